@@ -1,0 +1,34 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/chromium.mjs";
+
+const appPort = Number(process.env.TEST_PORT ?? 4317);
+const fixturesPort = appPort + 1;
+
+export default defineConfig({
+  testDir: "tests/browser",
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  reporter: process.env.CI ? "list" : "line",
+  timeout: 60_000,
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    browserName: "chromium",
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    },
+  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${appPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite --config tests/fixtures/vite.config.ts --port ${fixturesPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${fixturesPort}`,
+      reuseExistingServer: false,
+    },
+  ],
+  metadata: { fixturesURL: `http://127.0.0.1:${fixturesPort}` },
+});

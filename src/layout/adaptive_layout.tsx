@@ -1,0 +1,23 @@
+import type { ComponentChild } from "preact";
+import { type Constraints, LayoutBuilder } from "../toolkit";
+import { widthClassOf } from "../utils/get_responsive_size";
+
+/** Makes the layout for one width class. */
+export type LayoutBuilderFn = (context: Constraints) => ComponentChild;
+
+export interface AdaptiveLayoutProps {
+  mobileLayout: LayoutBuilderFn;
+  tabletLayout: LayoutBuilderFn;
+  desktopLayout: LayoutBuilderFn;
+}
+
+/** Shows the mobile, tablet or desktop layout for the width its own box is given. */
+export function AdaptiveLayout({ mobileLayout, tabletLayout, desktopLayout }: AdaptiveLayoutProps) {
+  const builders = { mobile: mobileLayout, tablet: tabletLayout, desktop: desktopLayout };
+  return (
+    <LayoutBuilder
+      testId="AdaptiveLayout"
+      builder={(constraints) => builders[widthClassOf(constraints.maxWidth)](constraints)}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+import { Box } from "../toolkit";
+
+export function DeskTopLayout() {
+  return <Box testId="DeskTopLayout" fillHeight />;
+}

@@ -1,0 +1,5 @@
+import { Box } from "../toolkit";
+
+export function MobileLayout() {
+  return <Box testId="MobileLayout" fillHeight />;
+}

@@ -1,0 +1,5 @@
+import { Box } from "../toolkit";
+
+export function TabletLayout() {
+  return <Box testId="TabletLayout" fillHeight />;
+}

@@ -1,0 +1,53 @@
+import type { AssetBundle, Size } from "../toolkit";
+
+export type AssetKind = "svg" | "png";
+
+export interface AssetEntry extends Size {
+  kind: AssetKind;
+}
+
+/** Every file the dashboard draws, with the size it is drawn at when no other size is given. */
+export const assetCatalogue = {
+  "assets/icons/menu.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/company_logo.svg": { kind: "svg", width: 120, height: 32 },
+  "assets/icons/overview.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/products.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/orders.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/reports.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/settings.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/adminstration.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/maintenance.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/help.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/mail.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/more.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/search.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/active_bill.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/white_search.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons/white_active_bill.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/charts/total_pending_orders.svg": { kind: "svg", width: 170, height: 248 },
+  "assets/charts/best_selling_product.svg": { kind: "svg", width: 170, height: 248 },
+  "assets/charts/your_rating.svg": { kind: "svg", width: 170, height: 248 },
+  "assets/charts/new_product.svg": { kind: "svg", width: 170, height: 248 },
+  "assets/charts/sales_summary.svg": { kind: "svg", width: 364, height: 328 },
+  "assets/charts/order_volume.svg": { kind: "svg", width: 364, height: 328 },
+  "assets/images/promotion1.png": { kind: "png", width: 363, height: 320 },
+  "assets/images/promotion2.png": { kind: "png", width: 363, height: 320 },
+  "assets/images/promotion3.png": { kind: "png", width: 363, height: 320 },
+  "assets/images/promotion4.png": { kind: "png", width: 363, height: 320 },
+  "assets/profile_photo.png": { kind: "png", width: 36, height: 36 },
+} as const satisfies Record<string, AssetEntry>;
+
+export type AssetPath = keyof typeof assetCatalogue;
+
+function isAssetPath(path: string): path is AssetPath {
+  return Object.hasOwn(assetCatalogue, path);
+}
+
+/** The catalogue as the toolkit reads it; files are served from beside the app's page. */
+export const assetBundle: AssetBundle = {
+  url: (path) => `${import.meta.env.BASE_URL}${path}`,
+  naturalSize: (path) => {
+    if (!isAssetPath(path)) throw new Error(`${path} is not in the asset catalogue`);
+    return assetCatalogue[path];
+  },
+};

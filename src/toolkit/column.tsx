@@ -1,0 +1,33 @@
+import type { ComponentChildren } from "preact";
+import { AxisContext } from "./axis";
+
+export interface ColumnProps {
+  children?: ComponentChildren;
+  /** "center" centres the content when the column is given more height than it needs. */
+  justify?: "start" | "center";
+  /** "stretch" makes every child as wide as the column. */
+  cross?: "stretch" | "start" | "end" | "center";
+  /** Fill the height the parent gives instead of taking the content's height. */
+  fill?: boolean;
+  testId?: string;
+}
+
+/** Children one under the other, in order. */
+export function Column({
+  children,
+  justify = "start",
+  cross = "stretch",
+  fill,
+  testId,
+}: ColumnProps) {
+  return (
+    <AxisContext.Provider value="vertical">
+      <div
+        class={`tk-col tk-main-${justify} tk-cross-${cross}${fill ? " tk-fill" : ""}`}
+        data-testid={testId}
+      >
+        {children}
+      </div>
+    </AxisContext.Provider>
+  );
+}

@@ -1,0 +1,48 @@
+import type { ComponentChildren } from "preact";
+import { AxisContext } from "./axis";
+import { px } from "./units";
+
+export const topBarHeight = 56;
+
+/** Fills the window: an optional top bar over a body that takes the rest. */
+export function PageFrame({
+  background,
+  topBar,
+  body,
+  testId,
+}: {
+  background: string;
+  topBar?: ComponentChildren;
+  body: ComponentChildren;
+  testId?: string;
+}) {
+  return (
+    <AxisContext.Provider value="vertical">
+      <div class="tk-page" style={{ background }} data-testid={testId}>
+        {topBar}
+        <div class="tk-page-body">{body}</div>
+      </div>
+    </AxisContext.Provider>
+  );
+}
+
+/** A bar across the top of the page frame, 56 high, its items in a row that spans it. */
+export function TopBar({
+  background,
+  children,
+  testId,
+}: {
+  background: string;
+  children?: ComponentChildren;
+  testId?: string;
+}) {
+  return (
+    <header
+      class="tk-top-bar"
+      style={{ background, height: px(topBarHeight) }}
+      data-testid={testId}
+    >
+      {children}
+    </header>
+  );
+}

@@ -1,0 +1,53 @@
+import type { CSSProperties, TargetedEvent } from "preact";
+import { useAssetBundle } from "./asset_bundle";
+import { px } from "./units";
+
+export interface PictureProps {
+  /** Path inside the asset bundle. */
+  path: string;
+  /** Draw at this height, the width following the proportions; otherwise at the natural size. */
+  height?: number;
+  /** Draw at this width, the height following the proportions. */
+  width?: number;
+  /** Text alternative; without one the picture is decorative and hidden from assistive technology. */
+  label?: string;
+  /** Fetch only when near the visible part of the page. */
+  lazy?: boolean;
+  testId?: string;
+}
+
+/** A broken file leaves an empty box of the right size rather than a broken-image sign. */
+function hideBroken(event: TargetedEvent<HTMLImageElement>) {
+  event.currentTarget.classList.add("tk-missing");
+}
+
+/**
+ * An SVG picture or PNG image from the asset bundle. Its box has its final size before the file
+ * arrives, so nothing moves while assets load.
+ */
+export function Picture({ path, height, width, label, lazy, testId }: PictureProps) {
+  const bundle = useAssetBundle();
+  const natural = bundle.naturalSize(path);
+  let style: CSSProperties | undefined;
+  if (height !== undefined) style = { height: px(height), width: "auto" };
+  else if (width !== undefined) style = { width: px(width), height: "auto" };
+  return (
+    <img
+      class="tk-picture"
+      src={bundle.url(path)}
+      width={natural.width}
+      height={natural.height}
+      style={style}
+      alt={label ?? ""}
+      aria-hidden={label === undefined ? "true" : undefined}
+      loading={lazy ? "lazy" : undefined}
+      decoding="async"
+      draggable={false}
+      onError={hideBroken}
+      data-testid={testId}
+    />
+  );
+}
+
+/** A raster image from the asset bundle; drawn exactly like a picture. */
+export const Image = Picture;

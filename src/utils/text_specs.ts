@@ -1,0 +1,46 @@
+import type { TextStyle } from "../toolkit";
+import { getResponsiveSize, type ScreenContext } from "./get_responsive_size";
+import { type PaletteColor, palette } from "./palette";
+
+/** A text's look at a scale factor of 1; its size follows the window through `base`. */
+export interface TextSpec {
+  readonly family: "Roboto" | "Mulish";
+  readonly weight: 400 | 500 | 600 | 700;
+  readonly color: PaletteColor;
+  readonly base: number;
+}
+
+function spec(
+  family: TextSpec["family"],
+  weight: TextSpec["weight"],
+  color: PaletteColor,
+  base: number,
+): TextSpec {
+  return { family, weight, color, base };
+}
+
+export const navigationEntryTitle = spec("Roboto", 500, palette.white, 12.5);
+export const announcementDate = spec("Roboto", 600, palette.pageGrey, 11);
+export const announcementText = spec("Roboto", 500, palette.drawerDark, 10);
+export const announcementsHeading = spec("Roboto", 700, palette.black, 16);
+export const announcementsCaption = spec("Roboto", 400, palette.mutedGrey, 10.5);
+export const promotionsHeaderLabel = spec("Roboto", 700, palette.inkGrey, 10);
+export const searchPlaceholder = spec("Roboto", 400, palette.mutedGrey, 12);
+export const profileStoreName = spec("Roboto", 700, palette.slate, 9);
+export const profileChangeSeller = spec("Roboto", 600, palette.mutedGrey, 8);
+export const sectionTitle = spec("Roboto", 600, palette.black, 20);
+export const footerLinkMobile = spec("Roboto", 400, palette.inkGrey, 11);
+export const footerLink = spec("Roboto", 400, palette.inkGrey, 12);
+export const promotionsHeading = spec("Mulish", 600, palette.black, 20);
+export const topBarStoreName = spec("Roboto", 700, palette.white, 12);
+export const topBarChangeSeller = spec("Roboto", 600, palette.pageGrey, 10);
+
+/** The style a text of `spec` is drawn with on the current screen. */
+export function textStyle(context: ScreenContext, textSpec: TextSpec): TextStyle {
+  return {
+    family: textSpec.family,
+    weight: textSpec.weight,
+    color: textSpec.color,
+    size: getResponsiveSize(context, textSpec.base),
+  };
+}

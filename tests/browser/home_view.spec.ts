@@ -1,0 +1,81 @@
+import { expect, test } from "@playwright/test";
+import { byId, openApp, watchErrors } from "./helpers";
+
+const arrangements = [
+  { width: 599, topBar: true, layout: "MobileLayout" },
+  { width: 600, topBar: true, layout: "TabletLayout" },
+  { width: 601, topBar: false, layout: "TabletLayout" },
+  { width: 899, topBar: false, layout: "TabletLayout" },
+  { width: 900, topBar: false, layout: "DeskTopLayout" },
+];
+
+const layouts = ["MobileLayout", "TabletLayout", "DeskTopLayout"];
+
+async function expectArrangement(
+  page: import("@playwright/test").Page,
+  { topBar, layout }: { topBar: boolean; layout: string },
+) {
+  await expect(byId(page, "MobileAppBar")).toHaveCount(topBar ? 1 : 0);
+  for (const name of layouts) await expect(byId(page, name)).toHaveCount(name === layout ? 1 : 0);
+}
+
+test.describe("home screen", () => {
+  for (const arrangement of arrangements) {
+    test(`at ${arrangement.width} wide shows ${arrangement.layout}${arrangement.topBar ? " under the top bar" : ""}`, async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await openApp(page, arrangement.width);
+      await expectArrangement(page, arrangement);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("swaps layout and top bar each time the window crosses 600", async ({ page }) => {
+    const errors = watchErrors(page);
+    await openApp(page, 599);
+    for (let round = 0; round < 3; round++) {
+      await page.setViewportSize({ width: 601, height: 800 });
+      await expectArrangement(page, { topBar: false, layout: "TabletLayout" });
+      await page.setViewportSize({ width: 600, height: 800 });
+      await expectArrangement(page, { topBar: true, layout: "TabletLayout" });
+      await page.setViewportSize({ width: 599, height: 800 });
+      await expectArrangement(page, { topBar: true, layout: "MobileLayout" });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("never paints a layout for another width class", async ({ page }) => {
+    // Every frame's DOM is recorded before the first paint: the wrong layout must never be there.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const record = () => {
+        for (const el of document.querySelectorAll("[data-testid$='Layout']")) {
+          seen.push(el.getAttribute("data-testid") ?? "");
+        }
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await openApp(page, 1000);
+    await page.waitForTimeout(100);
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(new Set(seen.filter((name) => name !== "AdaptiveLayout"))).toEqual(
+      new Set(["DeskTopLayout"]),
+    );
+  });
+
+  test("fills the window on the page background in US English with an empty title", async ({
+    page,
+  }) => {
+    await openApp(page, 800, 600);
+    const frame = await byId(page, "HomeView").evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { w: r.width, h: r.height, bg: getComputedStyle(el).backgroundColor };
+    });
+    expect(frame).toEqual({ w: 800, h: 600, bg: "rgb(219, 218, 222)" });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
+    expect(await page.title()).toBe("");
+  });
+});
