@@ -1,0 +1,135 @@
+import { expect, test } from "@playwright/test";
+import { byId, expectNear, openFixture, rect } from "./helpers";
+
+test.describe("row with loose slots", () => {
+  // Row width W: the two gaps of 12 are set aside and the rest is split 24 : 40 : 245 : 24 : 24.
+  for (const W of [600, 381, 300]) {
+    test(`gives exact shares at ${W} wide and leaves the rest empty at the end`, async ({
+      page,
+    }) => {
+      await openFixture(page, "loose", `width=${W}`);
+      const part = (W - 24) / 357;
+      const [l1, a, b, c, l2] = await Promise.all(
+        ["l1", "a", "b", "c", "l2"].map((id) => rect(byId(page, id))),
+      );
+      const slot = Math.min(24, 24 * part);
+      expectNear(l1.width, slot, "first loose slot");
+      expectNear(a.width, 40 * part, "date column");
+      expectNear(b.width, 245 * part, "text column");
+      expectNear(c.width, 24 * part, "mail column");
+      expectNear(l2.width, slot, "last loose slot");
+      expectNear(a.x, slot, "date column starts right after the first slot");
+      expectNear(b.x, slot + 40 * part + 12, "text column follows the date and a gap");
+      const emptyAtEnd = W - (l2.x + l2.width);
+      expectNear(emptyAtEnd, Math.max(0, 2 * (24 * part - 24)), "empty width at the end");
+    });
+  }
+
+  test("a lone loose slot shrinks what does not fit and keeps what does", async ({ page }) => {
+    // 30 fixed + 19 gap leave 151 at 200 wide: the 120-wide logo keeps its size; at 120 it shrinks.
+    await openFixture(page, "looseOnly", "width=200");
+    expectNear((await rect(byId(page, "logo"))).width, 120);
+    expectNear((await rect(byId(page, "logo"))).height, 32);
+    await openFixture(page, "looseOnly", "width=120");
+    const logo = await rect(byId(page, "logo"));
+    expectNear(logo.width, 71);
+    expectNear(logo.height, (71 * 32) / 120);
+  });
+});
+
+test("weighted children share what the fixed ones leave by weight, never by content", async ({
+  page,
+}) => {
+  await openFixture(page, "weighted", "width=650");
+  const unit = (650 - 50) / 6;
+  expectNear((await rect(byId(page, "w1"))).width, unit);
+  expectNear((await rect(byId(page, "w2"))).width, 2 * unit);
+  expectNear((await rect(byId(page, "w2"))).x, 50 + 4 * unit);
+});
+
+test("a row with equal space around gives the free width out in equal portions", async ({
+  page,
+}) => {
+  await openFixture(page, "around", "width=420");
+  const portion = (420 - 120) / 3;
+  expectNear((await rect(byId(page, "x"))).x, portion / 2);
+  expectNear((await rect(byId(page, "y"))).x, portion / 2 + 40 + portion);
+  expectNear((await rect(byId(page, "z"))).x, 420 - portion / 2 - 20);
+});
+
+test.describe("grid", () => {
+  for (const { W, columns, count, rows } of [
+    { W: 360, columns: 2, count: 4, rows: 2 },
+    { W: 800, columns: 4, count: 4, rows: 1 },
+    { W: 500, columns: 2, count: 5, rows: 3 },
+  ]) {
+    test(`${count} cells in ${columns} columns at ${W} wide`, async ({ page }) => {
+      await openFixture(page, "grid", `width=${W}&columns=${columns}&count=${count}`);
+      const cellWidth = (W - 24 * (columns - 1)) / columns;
+      const cellHeight = cellWidth / 0.68548387096;
+      const grid = await rect(byId(page, "grid"));
+      expectNear(grid.width, W);
+      expectNear(grid.height, rows * cellHeight + (rows - 1) * 12, "grid height");
+      for (let i = 0; i < count; i++) {
+        const cell = await rect(byId(page, `cell${i}`));
+        expectNear(cell.width, cellWidth);
+        expectNear(cell.height, cellHeight);
+        expectNear(cell.x, (i % columns) * (cellWidth + 24));
+        expectNear(cell.y - grid.y, Math.floor(i / columns) * (cellHeight + 12));
+      }
+    });
+  }
+
+  test("a scrolling grid fills its height and scrolls within it", async ({ page }) => {
+    await openFixture(page, "scrollingGrid", "width=200");
+    const grid = byId(page, "grid");
+    expectNear((await rect(grid)).height, 300);
+    const content = 4 * (200 / 1.134375) + 36;
+    const scrollHeight = await grid.evaluate((el) => el.scrollHeight);
+    expectNear(scrollHeight, content);
+    await grid.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
+});
+
+test("an inner list keeps the wheel to itself even when its content fits", async ({ page }) => {
+  await openFixture(page, "nestedLists", "width=300");
+  const outer = byId(page, "outer");
+  await byId(page, "inner").hover();
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
+  expect(await outer.evaluate((el) => el.scrollTop)).toBe(0);
+  await byId(page, "outer-frame").hover({ position: { x: 10, y: 10 } });
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => outer.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+});
+
+test("parts keep their stated metrics", async ({ page }) => {
+  await openFixture(page, "parts", "width=300");
+  const divider = page.locator("hr").first();
+  expectNear((await rect(divider)).height, 16);
+  expectNear((await rect(byId(page, "divider25"))).height, 25);
+  const entry = await rect(byId(page, "entry"));
+  expectNear(entry.height, 56);
+  const inset = await byId(page, "entry").evaluate((el) => getComputedStyle(el).paddingLeft);
+  expect(inset).toBe("16px");
+  const glyph = await rect(byId(page, "glyph"));
+  expectNear(glyph.width, 10);
+  const scaled = await rect(byId(page, "scaled"));
+  expectNear(scaled.height, 10);
+  expectNear(scaled.width, 20);
+});
+
+test.describe("layout builder", () => {
+  test("sees the width its box is given", async ({ page }) => {
+    await openFixture(page, "chooser", "width=640");
+    await expect(byId(page, "seen")).toHaveText("640");
+  });
+
+  test("counts an unbounded width as wide", async ({ page }) => {
+    await openFixture(page, "chooser", "unbounded");
+    const seen = Number(await byId(page, "seen").textContent());
+    expect(seen).toBeGreaterThanOrEqual(100000);
+  });
+});
