@@ -193,8 +193,8 @@ test.describe("mobile layout", () => {
       await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
       const dragged = await list(page).evaluate((el) => el.scrollTop);
-      const over = await rect(byId(page, "LargeInfoCards").locator(".tk-grid-cell").first());
-      await page.mouse.move(over.x + over.width / 2, Math.max(over.y, 100) + 20);
+      const over = await rect(card);
+      await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2);
       await page.mouse.wheel(0, 150);
       await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(dragged);
       for (const grid of await page.locator(".tk-grid").all()) {
