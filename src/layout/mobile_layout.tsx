@@ -1,5 +1,78 @@
-import { Box } from "../toolkit";
+import {
+  Box,
+  Column,
+  Divider,
+  FitBox,
+  Gap,
+  IconGlyph,
+  Image,
+  Row,
+  ScrollingList,
+  Text,
+  useScreenMetrics,
+} from "../toolkit";
+import { palette } from "../utils/palette";
+import { promotionsHeading, sectionTitle, textStyle } from "../utils/text_specs";
+import { AnnouncementsWidget, announcements } from "../widgets/announcements_widget";
+import { BottomWidget } from "../widgets/bottom_widget";
+import { LargeInfoCards, SmallInfoCards } from "../widgets/info_cards";
 
+/** A section heading under a divider line, always at the left edge. */
+function CustomTitle({ title }: { title: string }) {
+  const context = useScreenMetrics();
+  return (
+    <Column testId="CustomTitle">
+      <Divider height={25} />
+      <Row>
+        <Text heading={2} style={textStyle(context, sectionTitle)}>
+          {title}
+        </Text>
+      </Row>
+      <Gap size={10} />
+    </Column>
+  );
+}
+
+/** The banner's dots: the first always marks the banner shown, there being only the one. */
+function PageIndicator() {
+  return (
+    <Row justify="center" testId="PageIndicator">
+      <IconGlyph name="circle" size={10} color={palette.drawerDark} />
+      <Gap size={10} />
+      <IconGlyph name="circle" size={10} color={palette.dotGrey} />
+      <Gap size={10} />
+      <IconGlyph name="circle" size={10} color={palette.dotGrey} />
+    </Row>
+  );
+}
+
+/** The narrow dashboard: one scrolling column, inset 24 from both sides of the body. */
 export function MobileLayout() {
-  return <Box testId="MobileLayout" fillHeight />;
+  const context = useScreenMetrics();
+  return (
+    <Box testId="MobileLayout" fillHeight inset={{ left: 24, right: 24 }}>
+      <ScrollingList testId="mobileList">
+        <Gap size={24} />
+        <Row>
+          <Text heading={2} style={textStyle(context, promotionsHeading)}>
+            Promotions
+          </Text>
+        </Row>
+        <Gap size={10} />
+        <FitBox testId="banner">
+          <Image path="assets/images/promotion1.png" label="Promotion banner" />
+        </FitBox>
+        <Gap size={20} />
+        <PageIndicator />
+        <Gap size={45} />
+        <SmallInfoCards isMobile={true} />
+        <CustomTitle title="Catalog Performance" />
+        <LargeInfoCards isMobile={true} />
+        <CustomTitle title="This Week" />
+        <AnnouncementsWidget items={announcements} />
+        <BottomWidget isMobile={true} />
+        <Gap size={24} />
+      </ScrollingList>
+    </Box>
+  );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, TargetedEvent } from "preact";
-import { useAssetBundle } from "./asset_bundle";
+import { type Size, useAssetBundle } from "./asset_bundle";
 import { px } from "./units";
 
 export interface PictureProps {
@@ -16,9 +16,18 @@ export interface PictureProps {
   testId?: string;
 }
 
-/** A broken file leaves an empty box of the right size rather than a broken-image sign. */
-function hideBroken(event: TargetedEvent<HTMLImageElement>) {
-  event.currentTarget.classList.add("tk-missing");
+/**
+ * A file that fails to load is swapped for an empty picture of its natural size: a broken image
+ * would show its sign and, at some heights, widen its box to make room for that sign.
+ */
+function emptyInstead(natural: Size) {
+  const empty = `<svg xmlns="http://www.w3.org/2000/svg" width="${natural.width}" height="${natural.height}"/>`;
+  return (event: TargetedEvent<HTMLImageElement>) => {
+    const image = event.currentTarget;
+    if (image.classList.contains("tk-missing")) return;
+    image.classList.add("tk-missing");
+    image.src = `data:image/svg+xml,${encodeURIComponent(empty)}`;
+  };
 }
 
 /**
@@ -32,7 +41,9 @@ export function Picture({ path, height, width, label, lazy, testId }: PicturePro
   if (height !== undefined) style = { height: px(height), width: "auto" };
   else if (width !== undefined) style = { width: px(width), height: "auto" };
   return (
+    // A new path gets a new element, so nothing of the old file's failure is carried over.
     <img
+      key={path}
       class="tk-picture"
       src={bundle.url(path)}
       width={natural.width}
@@ -43,7 +54,7 @@ export function Picture({ path, height, width, label, lazy, testId }: PicturePro
       loading={lazy ? "lazy" : undefined}
       decoding="async"
       draggable={false}
-      onError={hideBroken}
+      onError={emptyInstead(natural)}
       data-testid={testId}
     />
   );

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { type ConsoleMessage, expect, type Locator, type Page, test } from "@playwright/test";
 
 /** Half a pixel: the tolerance for every length measured in the browser. */
 export const tolerance = 0.5;
@@ -19,11 +19,19 @@ export async function rect(locator: Locator) {
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** A file of the artwork that is not there yet; its picture keeps an empty box of its size. */
+function isMissingArtwork(message: ConsoleMessage): boolean {
+  return (
+    message.text().startsWith("Failed to load resource") &&
+    new URL(message.location().url).pathname.includes("/assets/")
+  );
+}
+
 /** Fails the test on any console error or uncaught exception the page produces. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
+    if (message.type() === "error" && !isMissingArtwork(message)) errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(error.message));
   return errors;
@@ -46,5 +54,11 @@ export function devURL(): string {
 
 export async function openFixture(page: Page, fixture: string, query = "") {
   await page.goto(`${fixturesURL()}/?fixture=${fixture}&${query}`);
+  await expect(byId(page, "frame-root")).toBeAttached();
+}
+
+/** One dashboard widget alone, laid in a box `width` wide, with the real asset catalogue. */
+export async function openWidget(page: Page, widget: string, width: number, query = "") {
+  await page.goto(`${fixturesURL()}/widgets.html?widget=${widget}&width=${width}&${query}`);
   await expect(byId(page, "frame-root")).toBeAttached();
 }
