@@ -3,6 +3,7 @@ import { findChromium } from "./scripts/chromium.mjs";
 
 const appPort = Number(process.env.TEST_PORT ?? 4317);
 const fixturesPort = appPort + 1;
+const devPort = appPort + 2;
 
 export default defineConfig({
   testDir: "tests/browser",
@@ -29,6 +30,14 @@ export default defineConfig({
       url: `http://127.0.0.1:${fixturesPort}`,
       reuseExistingServer: false,
     },
+    {
+      command: `npx vite --port ${devPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${devPort}`,
+      reuseExistingServer: false,
+    },
   ],
-  metadata: { fixturesURL: `http://127.0.0.1:${fixturesPort}` },
+  metadata: {
+    fixturesURL: `http://127.0.0.1:${fixturesPort}`,
+    devURL: `http://127.0.0.1:${devPort}`,
+  },
 });

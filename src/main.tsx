@@ -10,5 +10,8 @@ export function VelnariApp() {
   return <AppShell title="" locale="en-US" assets={assetBundle} home={<HomeView />} />;
 }
 
+// Development only: ?device-preview shows the app in phone, tablet and desktop frames.
+const preview = import.meta.env.DEV && new URLSearchParams(location.search).has("device-preview");
+
 const root = document.getElementById("app");
-if (root !== null) render(<PreviewHost enabled={false} builder={() => <VelnariApp />} />, root);
+if (root !== null) render(<PreviewHost enabled={preview} builder={() => <VelnariApp />} />, root);

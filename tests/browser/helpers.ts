@@ -39,6 +39,11 @@ export function fixturesURL(): string {
   return String(test.info().config.metadata.fixturesURL);
 }
 
+/** The app under the development server, where development-only tools are switched on. */
+export function devURL(): string {
+  return String(test.info().config.metadata.devURL);
+}
+
 export async function openFixture(page: Page, fixture: string, query = "") {
   await page.goto(`${fixturesURL()}/?fixture=${fixture}&${query}`);
   await expect(byId(page, "frame-root")).toBeAttached();

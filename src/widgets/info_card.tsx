@@ -1,0 +1,21 @@
+import { FitBox, Picture } from "../toolkit";
+
+export interface InfoCardWidgetProps {
+  /** Asset path of the chart picture. */
+  image: string;
+}
+
+/** "assets/charts/total_pending_orders.svg" reads as "Total pending orders chart". */
+function chartLabel(image: string): string {
+  const name = (image.split("/").pop() ?? image).replace(/\.[^.]*$/, "").replaceAll("_", " ");
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} chart`;
+}
+
+/** One chart card: the chart picture scaled to fit its cell, centred. */
+export function InfoCardWidget({ image }: InfoCardWidgetProps) {
+  return (
+    <FitBox testId="InfoCardWidget">
+      <Picture path={image} label={chartLabel(image)} />
+    </FitBox>
+  );
+}

@@ -1,0 +1,105 @@
+import { expect, type Page, test } from "@playwright/test";
+import { securityHeaders } from "../../security_headers";
+import { byId, openApp, watchErrors } from "./helpers";
+
+/** Collects every CSP violation the page reports, from before its first script runs. */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener("securitypolicyviolation", (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+}
+
+async function waitForServiceWorker(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+    );
+  });
+}
+
+/** Every picture and image on the page has arrived and decoded, and the fonts are in. */
+async function expectFullyRendered(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  const images = page.locator("img");
+  await expect
+    .poll(() =>
+      images.evaluateAll((all) =>
+        all.filter((img) => !(img as HTMLImageElement).complete).map((i) => i.outerHTML),
+      ),
+    )
+    .toEqual([]);
+  const broken = await images.evaluateAll((all) =>
+    all.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((i) => i.outerHTML),
+  );
+  expect(broken).toEqual([]);
+  const fonts = await page.evaluate(() =>
+    ["500 12px Roboto", "700 12px Roboto", "600 12px Mulish", "24px 'Material Icons'"].filter(
+      (font) => !document.fonts.check(font),
+    ),
+  );
+  expect(fonts).toEqual([]);
+}
+
+test("every response carries the security headers and the page breaks none of them", async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  const errors = watchErrors(page);
+  const responses: { url: string; headers: Record<string, string> }[] = [];
+  page.on("response", async (response) =>
+    responses.push({ url: response.url(), headers: await response.allHeaders() }),
+  );
+  await openApp(page, 1280);
+  await expectFullyRendered(page);
+  expect(responses.length).toBeGreaterThan(3);
+  for (const { url, headers } of responses) {
+    for (const [name, value] of Object.entries(securityHeaders)) {
+      expect(headers[name.toLowerCase()], `${name} on ${url}`).toBe(value);
+    }
+  }
+  expect(await violations()).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("the manifest makes the app installable", async ({ page }) => {
+  await openApp(page, 800);
+  await waitForServiceWorker(page);
+  const session = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
+  expect(installabilityErrors).toEqual([]);
+  const manifest = await (await page.request.get("/manifest.webmanifest")).json();
+  expect(manifest).toMatchObject({
+    display: "standalone",
+    theme_color: "#363740",
+    background_color: "#DBDADE",
+  });
+  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
+    expect.arrayContaining(["192x192", "512x512"]),
+  );
+  expect(manifest.icons.some((i: { purpose?: string }) => i.purpose === "maskable")).toBe(true);
+});
+
+test("after one visit the app opens and renders completely with the network off", async ({
+  page,
+  context,
+}) => {
+  for (const width of [360, 800, 1280]) {
+    await openApp(page, width);
+    await waitForServiceWorker(page);
+    await expectFullyRendered(page);
+  }
+  await context.setOffline(true);
+  for (const width of [360, 800, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.reload();
+    await expect(byId(page, "HomeView")).toBeVisible();
+    await expectFullyRendered(page);
+  }
+});

@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import { render } from "preact";
+import { expect, it } from "vitest";
+import { Column, Gap, Row, Text } from "../../src/toolkit";
+import { PreviewHost } from "../../src/toolkit/preview_host";
+
+function Sample() {
+  return (
+    <Column testId="Sample">
+      <Gap size={8} />
+      <Row>
+        <Text style={{ family: "Roboto", weight: 400, color: "#000000", size: 12 }}>hello</Text>
+      </Row>
+    </Column>
+  );
+}
+
+it("switched off, renders exactly the DOM the root renders alone", () => {
+  const hosted = document.createElement("div");
+  const bare = document.createElement("div");
+  render(<PreviewHost enabled={false} builder={() => <Sample />} />, hosted);
+  render(<Sample />, bare);
+  expect(hosted.innerHTML).toBe(bare.innerHTML);
+  expect(hosted.innerHTML).toContain('data-testid="Sample"');
+});
