@@ -1,4 +1,6 @@
 import { Gap, Row, ScrollingList, Weighted } from "../toolkit";
+import { BottomWidget } from "../widgets/bottom_widget";
+import { SearchBarWidget } from "../widgets/search_bar_widget";
 import { DashBoardView } from "./Dash_board_view";
 import { PromotionListView } from "./promotion_list_view";
 
@@ -7,6 +9,7 @@ export function DesktopBodyView() {
   return (
     <ScrollingList testId="DesktopBodyView">
       <Gap size={8} />
+      <SearchBarWidget />
       <Row cross="start">
         <Weighted weight={860}>
           <DashBoardView />
@@ -17,6 +20,7 @@ export function DesktopBodyView() {
         </Weighted>
         <Gap size={24} />
       </Row>
+      <BottomWidget isMobile={false} />
     </ScrollingList>
   );
 }

@@ -124,7 +124,9 @@ test.describe("drawer", () => {
     await openApp(page, 1280);
     const drawer = await rect(byId(page, "DesktopDrawer"));
     const list = await rect(byId(page, "DrawerList"));
-    const header = 21 + Math.max(32, 20) + 9;
+    const logo = await rect(byId(page, "company-logo"));
+    const menu = assetCatalogue["assets/icons/menu.svg"];
+    const header = 21 + Math.max(menu.height, logo.height) + 9;
     expectNear(list.y, header + 88, "entries start under header and gap");
     const plain = byId(page, "DesktopDrawerItem").nth(2);
     const entry = await rect(plain);

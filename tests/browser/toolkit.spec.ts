@@ -145,3 +145,9 @@ test("a row clips text wider than itself at its own edge", async ({ page }) => {
   );
   expect(hit).toBe("outer");
 });
+
+test("a filling child of a content-height column takes its own height", async ({ page }) => {
+  await openFixture(page, "fillInContentColumn", "width=300");
+  expectNear((await rect(byId(page, "filler"))).height, 20);
+  expectNear((await rect(byId(page, "column"))).height, 50);
+});

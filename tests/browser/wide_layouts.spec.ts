@@ -144,3 +144,67 @@ test.describe("promotions panel", () => {
     });
   }
 });
+
+test.describe("body", () => {
+  for (const w of [700, 1280]) {
+    test(`at ${w} wide: search bar over dashboard and promotions over the footer`, async ({
+      page,
+    }) => {
+      await openApp(page, w);
+      const body = page.locator("[data-testid$=BodyView]");
+      const B = (await rect(body)).width;
+      const x0 = (await rect(body)).x;
+      const bar = await rect(byId(page, "SearchBarWidget"));
+      expectNear(bar.y, 8, "search bar under a gap of 8");
+      expectNear(bar.width, B, "search bar given the full body width");
+      const white = await rect(byId(page, "SearchBarWidget").locator(":scope > *"));
+      expectNear(white.x + white.width, x0 + B - 24, "24 free at the bar's right");
+
+      const profile = await rect(byId(page, "AppBarProfileSection"));
+      const box = await rect(
+        byId(page, "SearchBarWidget").locator("[data-testid=SearchBoxWidget]"),
+      );
+      const rest = B - 48 - profile.width;
+      expectNear(box.x, x0 + 24, "search box inset 24");
+      expectNear(box.width, (rest * 74) / 87 - 24, "search box slot is 74 parts");
+      expectNear(profile.x - (box.x + box.width), (rest * 13) / 87, "gap is 13 parts");
+
+      const under = bar.y + bar.height;
+      const dashboard = await rect(byId(page, "DashBoardView"));
+      const promotions = await rect(byId(page, "PromotionListView"));
+      expectNear(dashboard.y, under, "dashboard right under the search bar");
+      expectNear(promotions.y, under, "promotions right under the search bar");
+
+      const small = await rect(byId(page, "SmallInfoCards"));
+      const large = await rect(byId(page, "LargeInfoCards"));
+      const news = await rect(byId(page, "AnnouncementsWidget"));
+      expectNear(small.y, under + 40, "small cards after 40");
+      expectNear(large.y, small.y + small.height + 24, "large cards after 24");
+      expectNear(news.y, large.y + large.height + 24, "announcements after 24");
+      expectNear(dashboard.height, news.y + news.height - dashboard.y, "dashboard ends with them");
+      for (const part of [small, large, news]) expectNear(part.width, dashboard.width);
+
+      const footer = await rect(byId(page, "BottomWidget"));
+      expectNear(footer.width, B, "footer spans the body");
+      const tallest = Math.max(dashboard.height, promotions.height);
+      expectNear(footer.y, under + tallest, "footer under the taller of the two");
+    });
+  }
+
+  test("scrolls on its own, the navigation column staying put", async ({ page }) => {
+    await openApp(page, 1280);
+    const body = byId(page, "DesktopBodyView");
+    const drawer = byId(page, "DesktopDrawer").locator(":scope > *").first();
+    const barTop = (await rect(byId(page, "SearchBarWidget"))).y;
+    const entriesTop = (await rect(byId(page, "DrawerList"))).y;
+    const cards = await rect(byId(page, "SmallInfoCards"));
+    await page.mouse.move(cards.x + 20, cards.y + 20);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const scrolled = await body.evaluate((el) => el.scrollTop);
+    expectNear((await rect(byId(page, "SearchBarWidget"))).y, barTop - scrolled, "search bar");
+    expectNear((await rect(byId(page, "SmallInfoCards"))).y, cards.y - scrolled, "cards");
+    expect(await drawer.evaluate((el) => el.scrollTop)).toBe(0);
+    expectNear((await rect(byId(page, "DrawerList"))).y, entriesTop, "drawer entries stay");
+  });
+});
