@@ -2,6 +2,8 @@ import { expect, type Page, test } from "@playwright/test";
 import { securityHeaders } from "../../security_headers";
 import { byId, openApp, watchErrors } from "./helpers";
 
+test.use({ serviceWorkers: "allow" });
+
 /** Collects every CSP violation the page reports, from before its first script runs. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {

@@ -1,0 +1,130 @@
+import { expect, type Page, test } from "@playwright/test";
+import { byId, openApp, watchErrors } from "./helpers";
+
+const layoutFor = (width: number) =>
+  width < 600 ? "MobileLayout" : width < 900 ? "TabletLayout" : "DeskTopLayout";
+
+async function expectLayoutFor(page: Page, width: number) {
+  await expect(byId(page, layoutFor(width))).toHaveCount(1);
+  await expect(page.locator("[data-testid$=Layout]:not([data-testid=AdaptiveLayout])")).toHaveCount(
+    1,
+  );
+  await expect(byId(page, "MobileAppBar")).toHaveCount(width <= 600 ? 1 : 0);
+}
+
+/** A small deterministic generator, so a failing storm can be replayed. */
+function random(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+test("survives 2,000 random resizes across both breakpoints", async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors = watchErrors(page);
+  await openApp(page, 1000);
+  await byId(page, "DrawerList").getByRole("button").nth(3).click();
+  await expect(byId(page, "SelectedDrawerItem")).toContainText("Reports");
+
+  const next = random(7);
+  const cdp = await page.context().newCDPSession(page);
+  let width = 1000;
+  for (let i = 0; i < 2000; i++) {
+    width = 200 + Math.floor(next() * 1801);
+    await cdp.send("Emulation.setDeviceMetricsOverride", {
+      width,
+      height: 800,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+  }
+  await expectLayoutFor(page, width);
+  expect(errors).toEqual([]);
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await cdp.send("Emulation.clearDeviceMetricsOverride");
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expectLayoutFor(page, 1280);
+  // The drawer's highlight outlives every layout change; exactly one entry carries it.
+  await expect(byId(page, "SelectedDrawerItem")).toHaveCount(1);
+  await expect(byId(page, "SelectedDrawerItem")).toContainText("Reports");
+  await page.setViewportSize({ width: 800, height: 800 });
+  await expect(byId(page, "SelectedItem")).toHaveCount(1);
+  await expect(byId(page, "TabletDrawerView").getByRole("button").first()).toHaveAttribute(
+    "aria-current",
+    "true",
+  );
+  expect(errors).toEqual([]);
+});
+
+for (const { width, height } of [
+  { width: 1, height: 800 },
+  { width: 100, height: 800 },
+  { width: 320, height: 800 },
+  { width: 5000, height: 800 },
+  { width: 1280, height: 200 },
+  { width: 360, height: 200 },
+]) {
+  test(`at ${width} × ${height} renders without error and never scrolls sideways`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(page, width, height);
+    await expectLayoutFor(page, width);
+    const overflow = await page.evaluate(() => ({
+      document: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      body: document.body.scrollWidth - document.body.clientWidth,
+    }));
+    expect(overflow).toEqual({ document: 0, body: 0 });
+    await page.mouse.wheel(500, 0);
+    expect(await page.evaluate(() => window.scrollX)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test.describe("every asset failing in turn", () => {
+  const widths = [360, 800, 1280];
+  for (const width of widths) {
+    test(`keeps every box at its size at ${width} wide`, async ({ page }) => {
+      await openApp(page, width);
+      await page.evaluate(() => document.fonts.ready);
+      const sizes = () =>
+        page.locator("img").evaluateAll((images) =>
+          images.map((img) => {
+            const r = img.getBoundingClientRect();
+            return `${img.getAttribute("src")} ${r.width.toFixed(2)}×${r.height.toFixed(2)}`;
+          }),
+        );
+      const expected = await sizes();
+      const paths = [...new Set(expected.map((s) => s.split(" ")[0]))];
+      expect(paths.length).toBeGreaterThan(5);
+      for (const path of paths) {
+        const errors = watchErrors(page);
+        const file = path.replace(/^\.\//, "");
+        await page.route(`**/${file}`, (route) => route.fulfill({ status: 404, body: "missing" }));
+        await page.reload();
+        await expect(byId(page, "HomeView")).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        expect(await sizes(), `with ${file} missing`).toEqual(expected);
+        // A failed image shows nothing, not a broken-image sign; lazy ones may not be asked for yet.
+        const unhidden = () =>
+          page
+            .locator(`img[src="${path}"]`)
+            .evaluateAll(
+              (all) =>
+                (all as HTMLImageElement[]).filter(
+                  (i) => i.complete && i.naturalWidth === 0 && !i.classList.contains("tk-missing"),
+                ).length,
+            );
+        await expect.poll(unhidden).toBe(0);
+        expect(
+          errors.filter((e) => !e.includes("404")),
+          `with ${file} missing`,
+        ).toEqual([]);
+        await page.unroute(`**/${file}`);
+      }
+    });
+  }
+});
