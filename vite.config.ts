@@ -1,5 +1,5 @@
-import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { securityHeaders } from "./security_headers";
 
 const palette = { drawerDark: "#363740", pageGrey: "#DBDADE" };

@@ -1,5 +1,18 @@
-import { Box } from "../toolkit";
+import { Gap, Row, Weighted } from "../toolkit";
+import { DesktopBodyView } from "../views/desktop_body_view";
+import { DesktopDrawer } from "../views/desktop_drawer";
 
+/** The titled drawer beside the body, from 900 wide on. */
 export function DeskTopLayout() {
-  return <Box testId="DeskTopLayout" fillHeight />;
+  return (
+    <Row testId="DeskTopLayout">
+      <Weighted weight={255} stretch>
+        <DesktopDrawer />
+      </Weighted>
+      <Gap size={24} />
+      <Weighted weight={1162} stretch>
+        <DesktopBodyView />
+      </Weighted>
+    </Row>
+  );
 }

@@ -1,5 +1,18 @@
-import { Box } from "../toolkit";
+import { Gap, Row, Weighted } from "../toolkit";
+import { TabletBodyView } from "../views/tablet_body_view";
+import { TabletDrawerView } from "../views/tablet_drawer";
 
+/** The icon rail beside the body, for widths from 600 up to 900. */
 export function TabletLayout() {
-  return <Box testId="TabletLayout" fillHeight />;
+  return (
+    <Row testId="TabletLayout">
+      <Weighted weight={88} stretch>
+        <TabletDrawerView />
+      </Weighted>
+      <Gap size={24} />
+      <Weighted weight={1328} stretch>
+        <TabletBodyView />
+      </Weighted>
+    </Row>
+  );
 }

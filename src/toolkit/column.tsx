@@ -7,7 +7,10 @@ export interface ColumnProps {
   justify?: "start" | "center";
   /** "stretch" makes every child as wide as the column. */
   cross?: "stretch" | "start" | "end" | "center";
-  /** Fill the height the parent gives instead of taking the content's height. */
+  /**
+   * Fill the height the parent gives instead of taking the content's height. Only a filling column
+   * gives its children a height to fill; in any other, a filling child takes its content's height.
+   */
   fill?: boolean;
   testId?: string;
 }

@@ -133,3 +133,21 @@ test.describe("layout builder", () => {
     expect(seen).toBeGreaterThanOrEqual(100000);
   });
 });
+
+test("a row clips text wider than itself at its own edge", async ({ page }) => {
+  await openFixture(page, "clippedRow", "width=200");
+  const row = await rect(byId(page, "row"));
+  expectNear(row.width, 140);
+  expect((await rect(byId(page, "long"))).width).toBeGreaterThan(140);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.getAttribute("data-testid"),
+    [row.x + row.width + 20, row.y + row.height / 2],
+  );
+  expect(hit).toBe("outer");
+});
+
+test("a filling child of a content-height column takes its own height", async ({ page }) => {
+  await openFixture(page, "fillInContentColumn", "width=300");
+  expectNear((await rect(byId(page, "filler"))).height, 20);
+  expectNear((await rect(byId(page, "column"))).height, 50);
+});

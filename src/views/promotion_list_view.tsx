@@ -1,0 +1,81 @@
+import {
+  AspectBox,
+  Box,
+  Column,
+  FitBox,
+  Grid,
+  Image,
+  Row,
+  Text,
+  useScreenMetrics,
+  Weighted,
+} from "../toolkit";
+import { promotionsHeaderLabel, textStyle } from "../utils/text_specs";
+
+/** Width over height of the whole panel (121 : 350). */
+const panelAspectRatio = 0.3457142857142857;
+/** Width over height of one banner cell. */
+const cellAspectRatio = 1.134375;
+const headerHeight = 40;
+
+let cardList: readonly string[] | undefined;
+
+/** The promotion banners, top to bottom; made on first use, then always the same list. */
+export function cards(): readonly string[] {
+  cardList ??= Object.freeze([
+    "assets/images/promotion1.png",
+    "assets/images/promotion2.png",
+    "assets/images/promotion3.png",
+    "assets/images/promotion4.png",
+  ]);
+  return cardList;
+}
+
+function HeaderText({ text }: { text: string }) {
+  const context = useScreenMetrics();
+  return (
+    <Text testId="HeaderText" style={textStyle(context, promotionsHeaderLabel)}>
+      {text}
+    </Text>
+  );
+}
+
+function Header() {
+  return (
+    <Box testId="Header" height={headerHeight}>
+      <Row justify="around">
+        <HeaderText text="Coming Soon" />
+        <HeaderText text="End Soon" />
+        <HeaderText text="Promotion List" />
+      </Row>
+    </Box>
+  );
+}
+
+/** The tall side panel: three headings over banners that scroll within the panel. */
+export function PromotionListView() {
+  const banners = cards();
+  return (
+    <AspectBox testId="PromotionListView" ratio={panelAspectRatio}>
+      <Column fill>
+        <Header />
+        <Weighted weight={1}>
+          <Grid
+            columns={1}
+            mainSpacing={12}
+            crossSpacing={0}
+            aspectRatio={cellAspectRatio}
+            count={banners.length}
+            builder={(index) => (
+              <FitBox>
+                <Image path={banners[index]} lazy />
+              </FitBox>
+            )}
+            scrollable
+            alwaysScrollable
+          />
+        </Weighted>
+      </Column>
+    </AspectBox>
+  );
+}

@@ -1,0 +1,91 @@
+import { useState } from "preact/hooks";
+import { Box, FlexGap, Gap, Picture, Row, ScrollingList, TapTarget } from "../toolkit";
+import { palette } from "../utils/palette";
+import { drawerItems } from "../widgets/drawer_listView";
+
+let iconList: readonly string[] | undefined;
+
+/** The rail's icons, one per menu section in menu order; made on first use, then always the same. */
+export function icons(): readonly string[] {
+  iconList ??= Object.freeze([
+    "assets/icons/overview.svg",
+    "assets/icons/products.svg",
+    "assets/icons/orders.svg",
+    "assets/icons/reports.svg",
+    "assets/icons/settings.svg",
+    "assets/icons/adminstration.svg",
+    "assets/icons/maintenance.svg",
+    "assets/icons/help.svg",
+  ]);
+  return iconList;
+}
+
+/** The rail's own selection: every rail starts at the first icon. */
+function useTabletDrawerViewState() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const select = (index: number) => {
+    if (index !== selectedIndex) setSelectedIndex(index);
+  };
+  return { selectedIndex, select };
+}
+
+/** The icon-only navigation rail of the tablet layout. */
+export function TabletDrawerView() {
+  const { selectedIndex, select } = useTabletDrawerViewState();
+  const entry = (index: number) => {
+    const selected = index === selectedIndex;
+    return (
+      <TapTarget
+        key={index}
+        onTap={() => select(index)}
+        label={drawerItems[index].title}
+        current={selected}
+      >
+        {selected ? <SelectedItem index={index} /> : <UnSelectedItem index={index} />}
+      </TapTarget>
+    );
+  };
+  return (
+    <Box
+      testId="TabletDrawerView"
+      fill={palette.drawerDark}
+      fillHeight
+      landmark="nav"
+      label="Sections"
+    >
+      <ScrollingList alwaysScrollable>
+        <Gap size={30} />
+        <Row justify="center">
+          <Picture path="assets/icons/menu.svg" />
+        </Row>
+        <Gap size={106} />
+        {Array.from({ length: icons().length }, (_, index) => entry(index))}
+      </ScrollingList>
+    </Box>
+  );
+}
+
+/** A rail icon with 18 above and below it, centred across the rail. */
+export function UnSelectedItem({ index }: { index: number }) {
+  return (
+    <Box testId="UnSelectedItem" inset={{ top: 18, bottom: 18 }}>
+      <Row justify="center">
+        <Picture path={icons()[index]} />
+      </Row>
+    </Box>
+  );
+}
+
+/** The highlighted rail icon: a white bar at the rail's edge, the icon centred in what is left. */
+export function SelectedItem({ index }: { index: number }) {
+  return (
+    <Box testId="SelectedItem" fill={palette.selectedDark}>
+      <Row>
+        <Box width={3} height={50} fill={palette.white} />
+        <FlexGap weight={1} />
+        <UnSelectedItem index={index} />
+        <FlexGap weight={1} />
+      </Row>
+    </Box>
+  );
+}

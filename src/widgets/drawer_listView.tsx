@@ -1,0 +1,50 @@
+import { useState } from "preact/hooks";
+import { DrawerItemModel } from "../models/drawer_item_model";
+import { Column, TapTarget } from "../toolkit";
+import { DesktopDrawerItem } from "./desktop_drawer_item";
+import { SelectedDrawerItem } from "./selectedDrawerItem";
+
+/** The eight sections of the menu, in menu order; a position is a section's identity. */
+export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
+  new DrawerItemModel("Overview", "assets/icons/overview.svg"),
+  new DrawerItemModel("Products", "assets/icons/products.svg"),
+  new DrawerItemModel("Orders", "assets/icons/orders.svg"),
+  new DrawerItemModel("Reports", "assets/icons/reports.svg"),
+  new DrawerItemModel("Settings", "assets/icons/settings.svg"),
+  new DrawerItemModel("Administration", "assets/icons/adminstration.svg"),
+  new DrawerItemModel("Maintenance", "assets/icons/maintenance.svg"),
+  new DrawerItemModel("Help", "assets/icons/help.svg"),
+]);
+
+// Outside any component so that a drawer made again after a width-class change shows the same entry.
+let selectedIndex = 0;
+
+/** The state of the list holds nothing: it only lets a tap re-render this list and nothing else. */
+function useDrawerListState(): () => void {
+  const [, setGeneration] = useState(0);
+  return () => setGeneration((generation) => generation + 1);
+}
+
+/** The drawer's entries, the one at `selectedIndex` highlighted. */
+export function DrawerList() {
+  const rebuild = useDrawerListState();
+  const select = (index: number) => {
+    if (index === selectedIndex) return;
+    selectedIndex = index;
+    rebuild();
+  };
+  const entry = (index: number) => {
+    const item = drawerItems[index];
+    const selected = index === selectedIndex;
+    return (
+      <TapTarget key={item.title} onTap={() => select(index)} current={selected}>
+        {selected ? <SelectedDrawerItem item={item} /> : <DesktopDrawerItem item={item} />}
+      </TapTarget>
+    );
+  };
+  return (
+    <Column testId="DrawerList">
+      {Array.from({ length: drawerItems.length }, (_, index) => entry(index))}
+    </Column>
+  );
+}

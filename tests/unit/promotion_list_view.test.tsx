@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { describe, expect, it } from "vitest";
+import { assetBundle } from "../../src/models/asset_catalogue";
+import { AppShell } from "../../src/toolkit";
+import { cards, PromotionListView } from "../../src/views/promotion_list_view";
+
+describe("promotions panel", () => {
+  it("keeps one unchangeable list of the four banners, in order", () => {
+    const first = cards();
+    expect(first).toEqual([
+      "assets/images/promotion1.png",
+      "assets/images/promotion2.png",
+      "assets/images/promotion3.png",
+      "assets/images/promotion4.png",
+    ]);
+    expect(cards()).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+  });
+
+  it("shows the three headings over one banner per list entry, none of them tappable", () => {
+    const root = document.createElement("div");
+    act(() => {
+      render(
+        <AppShell title="" locale="en-US" assets={assetBundle} home={<PromotionListView />} />,
+        root,
+      );
+    });
+    const headings = [...root.querySelectorAll("[data-testid=HeaderText]")];
+    expect(headings.map((el) => el.textContent)).toEqual([
+      "Coming Soon",
+      "End Soon",
+      "Promotion List",
+    ]);
+    const sources = [...root.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(sources).toEqual(cards().map((path) => assetBundle.url(path)));
+    expect(root.querySelectorAll("[role=button], a, button")).toHaveLength(0);
+    act(() => render(null, root));
+  });
+});
