@@ -1,4 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, expect, type Page, test } from "@playwright/test";
+import { findChromium } from "../../scripts/chromium.mjs";
 import { securityHeaders } from "../../security_headers";
 import { byId, openApp, watchErrors } from "./helpers";
 
@@ -70,22 +74,35 @@ test("every response carries the security headers and the page breaks none of th
   expect(errors).toEqual([]);
 });
 
-test("the manifest makes the app installable", async ({ page }) => {
-  await openApp(page, 800);
-  await waitForServiceWorker(page);
-  const session = await page.context().newCDPSession(page);
-  const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
-  expect(installabilityErrors).toEqual([]);
-  const manifest = await (await page.request.get("/manifest.webmanifest")).json();
-  expect(manifest).toMatchObject({
-    display: "standalone",
-    theme_color: "#363740",
-    background_color: "#DBDADE",
+test("the manifest makes the app installable", async ({ baseURL }) => {
+  // Chromium never offers to install from an incognito profile, which is what contexts are.
+  const profile = await mkdtemp(join(tmpdir(), "install-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    viewport: { width: 800, height: 800 },
   });
-  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
-    expect.arrayContaining(["192x192", "512x512"]),
-  );
-  expect(manifest.icons.some((i: { purpose?: string }) => i.purpose === "maskable")).toBe(true);
+  try {
+    const page = await context.newPage();
+    await page.goto(baseURL ?? "/");
+    await expect(byId(page, "HomeView")).toBeVisible();
+    await waitForServiceWorker(page);
+    const session = await context.newCDPSession(page);
+    const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+    const manifest = await (await page.request.get("manifest.webmanifest")).json();
+    expect(manifest).toMatchObject({
+      display: "standalone",
+      theme_color: "#363740",
+      background_color: "#DBDADE",
+    });
+    expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
+      expect.arrayContaining(["192x192", "512x512"]),
+    );
+    expect(manifest.icons.some((i: { purpose?: string }) => i.purpose === "maskable")).toBe(true);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
 });
 
 test("after one visit the app opens and renders completely with the network off", async ({
