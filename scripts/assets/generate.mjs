@@ -43,13 +43,6 @@ const svgoConfig = {
   plugins: [{ name: "preset-default" }, "removeXlink"],
 };
 
-function write(path, data) {
-  const file = join(publicDir, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  console.log(`${path}  ${data.length} B`);
-}
-
 function resvg(source, font, fitTo) {
   return new Resvg(source, {
     font: { loadSystemFonts: false, fontFiles: font, defaultFontFamily: "Roboto" },
@@ -67,28 +60,38 @@ function raster(source, font, fitTo) {
   return resvg(source, font, fitTo).render().asPng();
 }
 
-async function main() {
+/** Every output, by its path under public/, rendered from the sources in memory. */
+export async function renderAssets() {
   const dir = mkdtempSync(join(tmpdir(), "velnari-fonts-"));
   try {
     const font = await fontFiles(dir);
+    const out = new Map();
     const pictures = {
       ...icons(),
       "assets/company_logo.svg": companyLogo(),
       ...charts(),
       "favicon.svg": favicon(),
     };
-    for (const [path, source] of Object.entries(pictures)) write(path, vector(source, font));
-
+    for (const [path, source] of Object.entries(pictures)) {
+      out.set(path, Buffer.from(vector(source, font)));
+    }
     const twice = { mode: "zoom", value: 2 };
     const images = { ...promotions(), "assets/profile_photo.png": avatar() };
-    for (const [path, source] of Object.entries(images)) write(path, raster(source, font, twice));
-
-    write("icons/icon-192.png", raster(appIcon(), font, { mode: "width", value: 192 }));
-    write("icons/icon-512.png", raster(appIcon(), font, { mode: "width", value: 512 }));
-    write("icons/icon-maskable-512.png", raster(maskableIcon(), font, { mode: "width", value: 512 }));
+    for (const [path, source] of Object.entries(images)) out.set(path, raster(source, font, twice));
+    out.set("icons/icon-192.png", raster(appIcon(), font, { mode: "width", value: 192 }));
+    out.set("icons/icon-512.png", raster(appIcon(), font, { mode: "width", value: 512 }));
+    out.set("icons/icon-maskable-512.png", raster(maskableIcon(), font, { mode: "width", value: 512 }));
+    return out;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-await main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  for (const [path, data] of await renderAssets()) {
+    const file = join(publicDir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, data);
+    console.log(`${path}  ${data.length} B`);
+  }
+}

@@ -122,7 +122,7 @@ function bestSellingProduct() {
     ["Lamp", 187],
     ["Vase", 140],
   ];
-  const [base, tallest, width, gap] = [210, 96, 18, 13];
+  const [base, tallest, width, gap] = [210, 86, 18, 13];
   const max = products[0][1];
   const bars = products
     .map(([name, sold], i) => {
@@ -200,7 +200,7 @@ function yourRating() {
 
 function newProduct() {
   const weekly = [1, 2, 2, 4, 3, 5, 3, 4];
-  const [x0, x1, top, base] = [S.pad + 2, S.width - S.pad - 4, 112, 200];
+  const [x0, x1, top, base] = [S.pad + 2, S.width - S.pad - 4, 116, 206];
   const max = 6;
   const points = weekly.map((v, i) => [
     x0 + ((x1 - x0) * i) / (weekly.length - 1),
@@ -221,8 +221,8 @@ function newProduct() {
   const [ex, ey] = points[points.length - 1];
   const labels = points
     .map(([x], i) =>
-      i % 2 === 0 || i === points.length - 1
-        ? text(x, 218, `W${i + 1}`, { size: 8, fill: palette.mutedGrey, anchor: "middle" })
+      i % 2 === 1
+        ? text(x, 224, `W${i + 1}`, { size: 8, fill: palette.mutedGrey, anchor: "middle" })
         : "",
     )
     .join("");

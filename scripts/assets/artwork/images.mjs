@@ -73,7 +73,7 @@ function midYearSale() {
 function freeShipping() {
   const truck =
     `<g transform="translate(186 176)">` +
-    `<path d="M-40 44h54M-24 58h30M-52 72h40" stroke="${accent.teal}" stroke-width="4" stroke-linecap="round" stroke-opacity="0.7"/>` +
+    `<path d="M-30 26h36M-16 40h24M-44 54h38" stroke="${accent.teal}" stroke-width="4" stroke-linecap="round" stroke-opacity="0.7"/>` +
     `<rect x="14" y="10" width="96" height="70" rx="8" fill="${accent.teal}"/>` +
     `<path d="M116 30h28l18 24v26h-46z" fill="${palette.white}"/>` +
     `<path d="M124 38h17l11 15h-28z" fill="${palette.drawerDark}" fill-opacity="0.85"/>` +
@@ -98,11 +98,16 @@ function freeShipping() {
 }
 
 function bag(x, y, width, height, fill, handle, tilt) {
+  const r = width * 0.2;
+  const left = width / 2 - r;
+  const rise = width * 0.3;
   return (
     `<g transform="translate(${x} ${y}) rotate(${tilt})">` +
-    `<path d="M${width * 0.28} 4a${width * 0.22} ${width * 0.22} 0 0 1 ${width * 0.44} 0v16" fill="none" stroke="${handle}" stroke-width="6" stroke-linecap="round" transform="translate(0 -${width * 0.2})"/>` +
+    `<path d="M${left} 10V${r - rise}A${r} ${r} 0 0 1 ${left + 2 * r} ${r - rise}V10" fill="none" stroke="${handle}" stroke-width="5" stroke-linecap="round"/>` +
     `<rect x="0" y="0" width="${width}" height="${height}" rx="10" fill="${fill}"/>` +
     `<rect x="0" y="0" width="${width}" height="14" rx="7" fill="${palette.black}" fill-opacity="0.08"/>` +
+    `<circle cx="${left}" cy="14" r="2.6" fill="${palette.black}" fill-opacity="0.25"/>` +
+    `<circle cx="${left + 2 * r}" cy="14" r="2.6" fill="${palette.black}" fill-opacity="0.25"/>` +
     "</g>"
   );
 }
@@ -132,8 +137,9 @@ function flashDeals() {
     `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${palette.slate}"/><stop offset="1" stop-color="${palette.drawerDark}"/></linearGradient>`;
   const bolt =
+    `<path d="M292 46 230 170h40l-20 104 78-140h-44l28-88z" fill="${palette.black}" fill-opacity="0.22" transform="translate(8 8)"/>` +
     `<path d="M292 46 230 170h40l-20 104 78-140h-44l28-88z" fill="${accent.amber}"/>` +
-    `<path d="M292 46 230 170h40l-20 104 78-140h-44l28-88z" fill="none" stroke="${palette.white}" stroke-opacity="0.25" stroke-width="3" stroke-linejoin="round" transform="translate(10 8)"/>`;
+    `<path d="M292 46 262 106" stroke="${palette.white}" stroke-opacity="0.5" stroke-width="4" stroke-linecap="round"/>`;
   const units = [
     ["08", "HRS"],
     ["45", "MIN"],
