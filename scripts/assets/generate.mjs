@@ -15,7 +15,7 @@ import { icons } from "./artwork/icons.mjs";
 import { avatar, promotions } from "./artwork/images.mjs";
 
 const require = createRequire(import.meta.url);
-const publicDir = fileURLToPath(new URL("../../public/", import.meta.url));
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), "../../public");
 
 /** Faces the artwork sets; resvg reads TrueType, so the packages' WOFF files are converted. */
 const faces = [
@@ -30,7 +30,13 @@ async function fontFiles(dir) {
       keepAllGlyphs: true,
       targetFormat: "truetype",
     });
-    const file = join(dir, face.split("/").pop().replace(/\.woff$/, ".ttf"));
+    const file = join(
+      dir,
+      face
+        .split("/")
+        .pop()
+        .replace(/\.woff$/, ".ttf"),
+    );
     writeFileSync(file, ttf);
     files.push(file);
   }
@@ -80,7 +86,10 @@ export async function renderAssets() {
     for (const [path, source] of Object.entries(images)) out.set(path, raster(source, font, twice));
     out.set("icons/icon-192.png", raster(appIcon(), font, { mode: "width", value: 192 }));
     out.set("icons/icon-512.png", raster(appIcon(), font, { mode: "width", value: 512 }));
-    out.set("icons/icon-maskable-512.png", raster(maskableIcon(), font, { mode: "width", value: 512 }));
+    out.set(
+      "icons/icon-maskable-512.png",
+      raster(maskableIcon(), font, { mode: "width", value: 512 }),
+    );
     return out;
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -1,9 +1,14 @@
 // Small builders for the artwork sources. Text stays <text> here; the pipeline outlines it.
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 
 /** The app's palette, read from its one definition so the artwork cannot drift from it. */
 function readPalette() {
-  const source = readFileSync(new URL("../../src/utils/palette.ts", import.meta.url), "utf8");
+  const source = readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), "../../src/utils/palette.ts"),
+    "utf8",
+  );
   const entries = [...source.matchAll(/(\w+): "(#[0-9A-Fa-f]{6})"/g)].map((m) => [m[1], m[2]]);
   if (entries.length === 0) throw new Error("No colours found in src/utils/palette.ts");
   return Object.fromEntries(entries);

@@ -231,7 +231,13 @@ function newProduct() {
     S.width,
     S.height,
     12,
-    smallHeader("New Product", String(weekly.reduce((a, b) => a + b, 0)), "6", "vs last month", plus) +
+    smallHeader(
+      "New Product",
+      String(weekly.reduce((a, b) => a + b, 0)),
+      "6",
+      "vs last month",
+      plus,
+    ) +
       text(S.pad, 100, "New listings per week", { size: 9, fill: palette.inkGrey }) +
       rules +
       `<path d="${area}" fill="url(#fade)"/>` +
