@@ -1,8 +1,8 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { appManifest } from "./app_manifest";
+import { iconFont } from "./scripts/vite-plugin-icon-font";
 import { securityHeaders } from "./security_headers";
-
-const palette = { drawerDark: "#363740", pageGrey: "#DBDADE" };
 
 export default defineConfig({
   base: "./",
@@ -10,32 +10,12 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true, headers: securityHeaders },
   server: { port: 5173 },
   plugins: [
+    iconFont(),
     VitePWA({
       registerType: "autoUpdate",
       // A registration file of its own: the page runs no inline script.
       injectRegister: "script-defer",
-      manifest: {
-        name: "Velnari Seller Dashboard",
-        short_name: "Velnari",
-        description: "Your store at a glance: orders, sales, ratings and announcements.",
-        lang: "en-US",
-        display: "standalone",
-        orientation: "any",
-        start_url: "./",
-        scope: "./",
-        theme_color: palette.drawerDark,
-        background_color: palette.pageGrey,
-        icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          {
-            src: "icons/icon-maskable-512.png",
-            sizes: "512x512",
-            type: "image/png",
-            purpose: "maskable",
-          },
-        ],
-      },
+      manifest: { ...appManifest, icons: [...appManifest.icons] },
       workbox: {
         globPatterns: ["**/*.{html,js,css,svg,png,woff2,webmanifest}"],
         cleanupOutdatedCaches: true,

@@ -1,0 +1,106 @@
+// `npm run assets`: renders every picture, image and app icon from the sources in ./artwork.
+// Text is outlined by resvg with fonts from npm packages, SVGs are optimised by svgo, and PNGs
+// are rendered at twice their logical size. Same sources and packages, same bytes.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Resvg } from "@resvg/resvg-js";
+import subsetFont from "subset-font";
+import { optimize } from "svgo";
+import { appIcon, companyLogo, favicon, maskableIcon } from "./artwork/brand.mjs";
+import { charts } from "./artwork/charts.mjs";
+import { icons } from "./artwork/icons.mjs";
+import { avatar, promotions } from "./artwork/images.mjs";
+
+const require = createRequire(import.meta.url);
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), "../../public");
+
+/** Faces the artwork sets; resvg reads TrueType, so the packages' WOFF files are converted. */
+const faces = [
+  ...[400, 500, 700].map((w) => `@fontsource/roboto/files/roboto-latin-${w}-normal.woff`),
+  ...[600, 700, 800].map((w) => `@fontsource/mulish/files/mulish-latin-${w}-normal.woff`),
+];
+
+async function fontFiles(dir) {
+  const files = [];
+  for (const face of faces) {
+    const ttf = await subsetFont(readFileSync(require.resolve(face)), "", {
+      keepAllGlyphs: true,
+      targetFormat: "truetype",
+    });
+    const file = join(
+      dir,
+      face
+        .split("/")
+        .pop()
+        .replace(/\.woff$/, ".ttf"),
+    );
+    writeFileSync(file, ttf);
+    files.push(file);
+  }
+  return files;
+}
+
+const svgoConfig = {
+  multipass: true,
+  floatPrecision: 2,
+  plugins: [{ name: "preset-default" }, "removeXlink"],
+};
+
+function resvg(source, font, fitTo) {
+  return new Resvg(source, {
+    font: { loadSystemFonts: false, fontFiles: font, defaultFontFamily: "Roboto" },
+    fitTo,
+    logLevel: "warn",
+  });
+}
+
+/** Outlines text and flattens the document, then optimises it. */
+function vector(source, font) {
+  return optimize(resvg(source, font, { mode: "original" }).toString(), svgoConfig).data;
+}
+
+function raster(source, font, fitTo) {
+  return resvg(source, font, fitTo).render().asPng();
+}
+
+/** Every output, by its path under public/, rendered from the sources in memory. */
+export async function renderAssets() {
+  const dir = mkdtempSync(join(tmpdir(), "velnari-fonts-"));
+  try {
+    const font = await fontFiles(dir);
+    const out = new Map();
+    const pictures = {
+      ...icons(),
+      "assets/company_logo.svg": companyLogo(),
+      ...charts(),
+      "favicon.svg": favicon(),
+    };
+    for (const [path, source] of Object.entries(pictures)) {
+      out.set(path, Buffer.from(vector(source, font)));
+    }
+    const twice = { mode: "zoom", value: 2 };
+    const images = { ...promotions(), "assets/profile_photo.png": avatar() };
+    for (const [path, source] of Object.entries(images)) out.set(path, raster(source, font, twice));
+    out.set("icons/icon-192.png", raster(appIcon(), font, { mode: "width", value: 192 }));
+    out.set("icons/icon-512.png", raster(appIcon(), font, { mode: "width", value: 512 }));
+    out.set(
+      "icons/icon-maskable-512.png",
+      raster(maskableIcon(), font, { mode: "width", value: 512 }),
+    );
+    return out;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  for (const [path, data] of await renderAssets()) {
+    const file = join(publicDir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, data);
+    console.log(`${path}  ${data.length} B`);
+  }
+}

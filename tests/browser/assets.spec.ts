@@ -1,0 +1,195 @@
+import { expect, type Page, test } from "@playwright/test";
+import { assetCatalogue } from "../../src/models/asset_catalogue";
+import { byId, expectNear, openFixture, rect } from "./helpers";
+
+/** Every URL the page asks for, from before the first navigation on. */
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on("request", (request) => urls.push(request.url()));
+  return urls;
+}
+
+function uncaughtErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+const faces = [
+  "400 16px Roboto",
+  "500 16px Roboto",
+  "600 16px Roboto",
+  "700 16px Roboto",
+  "600 18px Mulish",
+  '400 24px "Material Icons"',
+];
+
+test.describe("fonts", () => {
+  test("every face in use loads from the app's own files", async ({ page }) => {
+    await page.goto("/");
+    const result = await page.evaluate(async (list) => {
+      const matched = await Promise.all(list.map((face) => document.fonts.load(face, "a")));
+      await document.fonts.ready;
+      return list.map((face, i) => ({
+        face,
+        matched: matched[i].length,
+        loaded: matched[i].every((f) => f.status === "loaded"),
+        check: document.fonts.check(face, "a"),
+      }));
+    }, faces);
+    for (const r of result) {
+      expect(r.matched, `${r.face} has a face of ours`).toBeGreaterThan(0);
+      expect(r.loaded && r.check, `${r.face} loaded`).toBe(true);
+    }
+  });
+
+  test("the icon font is the subset and never swaps in a fallback", async ({ page }) => {
+    await page.goto("/");
+    const face = await page.evaluate(async () => {
+      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+      const rule = rules.find(
+        (r): r is CSSFontFaceRule =>
+          r instanceof CSSFontFaceRule &&
+          r.style.getPropertyValue("font-family").includes("Material Icons"),
+      );
+      if (rule === undefined) return null;
+      const src = rule.style.getPropertyValue("src");
+      const url = new URL(
+        /url\("?([^")]+)"?\)/.exec(src)?.[1] ?? "",
+        rule.parentStyleSheet?.href ?? location.href,
+      );
+      const bytes = (await (await fetch(url)).arrayBuffer()).byteLength;
+      return { display: rule.style.getPropertyValue("font-display"), url: url.href, bytes };
+    });
+    expect(face).not.toBeNull();
+    expect(face?.display).toBe("block");
+    expect(face?.url.endsWith(".woff2")).toBe(true);
+    // The full font is about 128 kB; the three glyphs and the letters of their names far less.
+    expect(face?.bytes).toBeLessThan(16_000);
+  });
+
+  test("the ligatures draw as square glyphs, not as their words", async ({ page }) => {
+    await openFixture(page, "glyphs");
+    await page.evaluate(() => document.fonts.ready);
+    for (const [name, size] of [
+      ["circle", 10],
+      ["arrow_back_ios", 15],
+      ["arrow_forward_ios", 20],
+    ] as const) {
+      const widths = await page.evaluate((n) => {
+        const inkWidth = (el: Element | null) => {
+          const range = document.createRange();
+          range.selectNodeContents(el as Node);
+          return range.getBoundingClientRect().width;
+        };
+        return {
+          glyph: inkWidth(document.querySelector(`[data-testid="glyph-${n}"] .tk-glyph`)),
+          word: inkWidth(document.querySelector(`[data-testid="word-${n}"]`)),
+        };
+      }, name);
+      expectNear(widths.glyph, size, `${name} glyph width`);
+      expect(widths.word, `${name} as a word is wider`).toBeGreaterThan(2 * size);
+      const box = await rect(byId(page, `glyph-${name}`).locator(".tk-glyph"));
+      expectNear(box.width, size, `${name} box width`);
+      expectNear(box.height, size, `${name} box height`);
+    }
+  });
+});
+
+test.describe("own origin only", () => {
+  test("the app asks nothing of any other origin", async ({ page, baseURL }) => {
+    const urls = recordRequests(page);
+    await page.goto("/");
+    await page.evaluate(
+      (list) => Promise.all(list.map((face) => document.fonts.load(face))),
+      faces,
+    );
+    await page.waitForLoadState("networkidle");
+    expect(urls.length).toBeGreaterThan(0);
+    const origin = new URL(baseURL ?? "").origin;
+    expect(urls.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  });
+
+  test("every asset of the bundle, drawn, asks nothing of any other origin", async ({ page }) => {
+    const urls = recordRequests(page);
+    await openFixture(page, "catalogue", "width=1500");
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForLoadState("networkidle");
+    const origin = new URL(page.url()).origin;
+    expect(urls.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    for (const path of Object.keys(assetCatalogue)) {
+      expect(urls, path).toContain(`${origin}/${path}`);
+    }
+  });
+});
+
+test.describe("the real bundle", () => {
+  test("every asset decodes and is drawn at its natural size", async ({ page }) => {
+    const errors = uncaughtErrors(page);
+    await page.setViewportSize({ width: 1540, height: 2400 });
+    await openFixture(page, "catalogue", "width=1500");
+    for (const [path, entry] of Object.entries(assetCatalogue)) {
+      const img = byId(page, path);
+      await expect(img).toHaveJSProperty("complete", true);
+      const state = await img.evaluate((el: HTMLImageElement) => ({
+        natural: el.naturalWidth,
+        missing: el.classList.contains("tk-missing"),
+      }));
+      expect(state.missing, `${path} loads`).toBe(false);
+      expect(state.natural, `${path} decodes`).toBeGreaterThan(0);
+      const box = await rect(img);
+      expectNear(box.width, entry.width, `${path} width`);
+      expectNear(box.height, entry.height, `${path} height`);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("chart cards and banners fill cells of the dashboard's proportions", async ({ page }) => {
+    await page.setViewportSize({ width: 1240, height: 1400 });
+    await openFixture(page, "cells", "width=1200");
+    const cells = Object.keys(assetCatalogue).filter((p) => /charts|images\/promotion/.test(p));
+    for (const path of cells) {
+      const cell = await rect(byId(page, `cell-${path}`));
+      const picture = await rect(byId(page, `cell-${path}`).locator("img"));
+      await expect(byId(page, `cell-${path}`).locator("img")).toHaveJSProperty("complete", true);
+      const drawn = await byId(page, `cell-${path}`)
+        .locator("img")
+        .evaluate((el: HTMLImageElement) => {
+          // The picture's content box is the cell; object-fit decides the drawn part.
+          const scale = Math.min(el.width / el.naturalWidth, el.height / el.naturalHeight);
+          return { width: el.naturalWidth * scale, height: el.naturalHeight * scale };
+        });
+      expectNear(picture.width, cell.width, `${path} box width`);
+      expectNear(drawn.width, cell.width, `${path} drawn width`);
+      expectNear(drawn.height, cell.height, `${path} drawn height`);
+    }
+  });
+});
+
+test.describe("a missing or broken asset", () => {
+  for (const [what, fulfil] of [
+    ["missing", { status: 404, body: "not found" }],
+    ["garbage", { status: 200, contentType: "image/svg+xml", body: "\u0000\u0001 not an image" }],
+  ] as const) {
+    test(`${what}: keeps its box, shows nothing broken and raises nothing`, async ({ page }) => {
+      const errors = uncaughtErrors(page);
+      await page.route("**/assets/charts/your_rating.svg", (route) => route.fulfill(fulfil));
+      await page.route("**/assets/profile_photo.png", (route) =>
+        route.fulfill({ ...fulfil, contentType: what === "garbage" ? "image/png" : undefined }),
+      );
+      await openFixture(page, "brokenAssets");
+      for (const [id, path] of [
+        ["picture", "assets/charts/your_rating.svg"],
+        ["image", "assets/profile_photo.png"],
+      ] as const) {
+        const img = byId(page, id);
+        await expect(img).toHaveClass(/tk-missing/);
+        await expect(img).toHaveCSS("visibility", "hidden");
+        const box = await rect(img);
+        expectNear(box.width, assetCatalogue[path].width, `${id} width`);
+        expectNear(box.height, assetCatalogue[path].height, `${id} height`);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,191 @@
+// @vitest-environment jsdom
+// jsdom supplies DOMParser; paths avoid URL objects, which jsdom replaces with its own.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { appManifest } from "../../app_manifest";
+import { renderAssets } from "../../scripts/assets/generate.mjs";
+import { assetBundle, assetCatalogue } from "../../src/models/asset_catalogue";
+
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), "../../public");
+const entries = Object.entries(assetCatalogue);
+const read = (path: string) => readFileSync(join(publicDir, path));
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [relative(publicDir, file)];
+  });
+}
+
+const parseSvgText = (source: string) => new DOMParser().parseFromString(source, "image/svg+xml");
+const parseSvg = (path: string) => parseSvgText(read(path).toString("utf8"));
+
+/** Width and height from a PNG's signature and IHDR chunk; throws on anything else. */
+function pngSize(data: Buffer): { width: number; height: number } {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (data.length < 33 || !data.subarray(0, 8).equals(signature)) throw new Error("not a PNG");
+  if (data.toString("latin1", 12, 16) !== "IHDR") throw new Error("PNG without IHDR first");
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
+
+/** Everything that could run code or reach outside the file, as readable findings. */
+function unsafeParts(doc: Document): string[] {
+  const found: string[] = [];
+  for (const el of Array.from(doc.getElementsByTagName("*"))) {
+    const tag = el.localName;
+    if (["text", "tspan", "textPath", "script", "foreignObject"].includes(tag))
+      found.push(`<${tag}>`);
+    if (tag === "style" && /url\(\s*['"]?(?!#)|@import/i.test(el.textContent ?? "")) {
+      found.push("<style> with an outside reference");
+    }
+    for (const attr of Array.from(el.attributes)) {
+      const name = attr.localName;
+      if (/^on/i.test(name)) found.push(`${tag}@${attr.name}`);
+      if (name === "href" && !attr.value.startsWith("#"))
+        found.push(`${tag}@${attr.name}=${attr.value}`);
+      if (/url\(\s*['"]?(?!#)/i.test(attr.value)) found.push(`${tag}@${attr.name}=${attr.value}`);
+    }
+  }
+  return found;
+}
+
+describe("the self-containment check", () => {
+  const wrap = (body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="2" height="2" viewBox="0 0 2 2">${body}</svg>`;
+  it.each([
+    ["<text>", "<text>Hi</text>"],
+    ["<script>", "<script>alert(1)</script>"],
+    ["an event attribute", '<rect onclick="x()" width="1" height="1"/>'],
+    ["<foreignObject>", "<foreignObject/>"],
+    ["an outside href", '<image href="http://example.invalid/a.png"/>'],
+    ["an outside xlink:href", '<use xlink:href="other.svg#a"/>'],
+    ["an outside paint", '<rect fill="url(other.svg#g)" width="1" height="1"/>'],
+    ["a stylesheet import", '<style>@import "x.css";</style>'],
+  ])("finds %s", (_, body) => {
+    expect(unsafeParts(parseSvgText(wrap(body)))).not.toEqual([]);
+  });
+
+  it("accepts references inside the file", () => {
+    const body =
+      '<defs><linearGradient id="g"/></defs><rect fill="url(#g)" width="1" height="1"/><use href="#g"/>';
+    expect(unsafeParts(parseSvgText(wrap(body)))).toEqual([]);
+  });
+
+  it("reports malformed XML", () => {
+    expect(
+      parseSvgText("<svg><g></svg>").getElementsByTagName("parsererror").length,
+    ).toBeGreaterThan(0);
+  });
+});
+
+describe("asset catalogue", () => {
+  it("names exactly the files under public/assets", () => {
+    expect(filesUnder(join(publicDir, "assets")).sort()).toEqual(
+      Object.keys(assetCatalogue).sort(),
+    );
+  });
+
+  it("holds 22 pictures and 5 images", () => {
+    const kinds = entries.map(([, e]) => e.kind);
+    expect(kinds.filter((k) => k === "svg")).toHaveLength(22);
+    expect(kinds.filter((k) => k === "png")).toHaveLength(5);
+  });
+
+  it.each(entries)("%s is a file of its kind and extension", (path, entry) => {
+    expect(path.endsWith(`.${entry.kind}`)).toBe(true);
+    expect(statSync(join(publicDir, path)).size).toBeGreaterThan(0);
+  });
+
+  it.each(entries.filter(([, e]) => e.kind === "svg"))(
+    "%s parses, declares its natural size and is self-contained",
+    (path, entry) => {
+      const doc = parseSvg(path);
+      expect(doc.getElementsByTagName("parsererror")).toHaveLength(0);
+      const root = doc.documentElement;
+      expect(root.localName).toBe("svg");
+      expect(root.namespaceURI).toBe("http://www.w3.org/2000/svg");
+      expect(Number(root.getAttribute("width"))).toBe(entry.width);
+      expect(Number(root.getAttribute("height"))).toBe(entry.height);
+      expect(
+        root
+          .getAttribute("viewBox")
+          ?.split(/[\s,]+/)
+          .map(Number),
+      ).toHaveLength(4);
+      expect(unsafeParts(doc)).toEqual([]);
+    },
+  );
+
+  it.each(entries.filter(([, e]) => e.kind === "png"))(
+    "%s is a PNG at twice its natural size",
+    (path, entry) => {
+      expect(pngSize(read(path))).toEqual({ width: 2 * entry.width, height: 2 * entry.height });
+    },
+  );
+
+  it("sizes the chart cards and banners in the proportions of their cells", () => {
+    const ratio = (path: keyof typeof assetCatalogue) =>
+      assetCatalogue[path].width / assetCatalogue[path].height;
+    const cells: [keyof typeof assetCatalogue, number][] = [
+      ["assets/charts/total_pending_orders.svg", 0.68548387096],
+      ["assets/charts/best_selling_product.svg", 0.68548387096],
+      ["assets/charts/your_rating.svg", 0.68548387096],
+      ["assets/charts/new_product.svg", 0.68548387096],
+      ["assets/charts/sales_summary.svg", 1.10823170732],
+      ["assets/charts/order_volume.svg", 1.10823170732],
+      ["assets/images/promotion1.png", 1.134375],
+      ["assets/images/promotion2.png", 1.134375],
+      ["assets/images/promotion3.png", 1.134375],
+      ["assets/images/promotion4.png", 1.134375],
+    ];
+    for (const [path, cell] of cells) expect(ratio(path), path).toBeCloseTo(cell, 6);
+  });
+
+  it("refuses a path that is not catalogued instead of guessing a size", () => {
+    expect(() => assetBundle.naturalSize("assets/icons/administration.svg")).toThrow(
+      /not in the asset catalogue/,
+    );
+    expect(assetBundle.naturalSize("assets/icons/adminstration.svg")).toEqual({
+      kind: "svg",
+      width: 20,
+      height: 20,
+    });
+  });
+});
+
+describe("app icons and favicon", () => {
+  it.each([
+    ["icons/icon-192.png", 192],
+    ["icons/icon-512.png", 512],
+    ["icons/icon-maskable-512.png", 512],
+  ])("%s is a square PNG of %i pixels", (path, side) => {
+    expect(pngSize(read(path))).toEqual({ width: side, height: side });
+  });
+
+  it("the favicon is a self-contained SVG", () => {
+    const doc = parseSvg("favicon.svg");
+    expect(doc.documentElement.localName).toBe("svg");
+    expect(unsafeParts(doc)).toEqual([]);
+  });
+
+  it("the manifest names the icons that exist", () => {
+    const icons: readonly { src: string; sizes: string; purpose?: string }[] = appManifest.icons;
+    expect(icons.some((icon) => icon.purpose === "maskable")).toBe(true);
+    for (const icon of icons) {
+      const side = Number(icon.sizes.split("x")[0]);
+      expect(pngSize(read(icon.src)), icon.src).toEqual({ width: side, height: side });
+    }
+  });
+});
+
+describe("asset generator", () => {
+  it("reproduces every committed output byte for byte", { timeout: 30_000 }, async () => {
+    const rendered: Map<string, Buffer> = await renderAssets();
+    expect([...rendered.keys()].filter((p) => p.startsWith("assets/")).sort()).toEqual(
+      Object.keys(assetCatalogue).sort(),
+    );
+    for (const [path, data] of rendered) expect(data.equals(read(path)), path).toBe(true);
+  });
+});
