@@ -1,8 +1,8 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { appManifest } from "./app_manifest";
-import { iconFont } from "./scripts/vite-plugin-icon-font";
-import { securityHeaders } from "./security_headers";
+import { appManifest } from "./app_manifest.ts";
+import { iconFont } from "./scripts/vite-plugin-icon-font.ts";
+import { securityHeaders } from "./security_headers.ts";
 
 export default defineConfig({
   base: "./",
