@@ -105,5 +105,26 @@ export function fonts(): Plugin {
       }
       return { resolve: { alias } };
     },
+    // The page names its fonts only once its script has rendered; preloading them from the HTML
+    // fetches them alongside that script instead of after it.
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        return Object.keys(bundle)
+          .filter((name) => /\/(roboto-\d+|material-icons)-[\w-]+\.woff2$/.test(name))
+          .map((name) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              href: `./${name}`,
+              crossorigin: "",
+            },
+            injectTo: "head" as const,
+          }));
+      },
+    },
   };
 }
