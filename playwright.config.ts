@@ -11,6 +11,7 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   reporter: process.env.CI ? "list" : "line",
   timeout: 60_000,
+  snapshotPathTemplate: "docs/screenshots/{arg}{ext}",
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     browserName: "chromium",
