@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { appManifest } from "./app_manifest.ts";
 import { fonts } from "./scripts/vite-plugin-fonts.ts";
 import { securityHeaders } from "./security_headers.ts";
+import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
 
 export default defineConfig({
   base: "./",
@@ -11,6 +12,15 @@ export default defineConfig({
   server: { port: 5173 },
   plugins: [
     fonts(),
+    {
+      name: "preload-shared-assets",
+      transformIndexHtml: () =>
+        drawnByEveryLayout.map((path) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "image", href: `./${path}` },
+          injectTo: "head" as const,
+        })),
+    },
     VitePWA({
       registerType: "autoUpdate",
       // A registration file of its own: the page runs no inline script.

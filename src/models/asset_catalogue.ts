@@ -51,3 +51,16 @@ export const assetBundle: AssetBundle = {
     return assetCatalogue[path];
   },
 };
+
+/** Drawn by every layout, so worth fetching from the page's HTML, before its script has run. */
+export const drawnByEveryLayout: readonly AssetPath[] = [
+  "assets/icons/menu.svg",
+  "assets/profile_photo.png",
+  "assets/images/promotion1.png",
+  "assets/charts/total_pending_orders.svg",
+  "assets/charts/best_selling_product.svg",
+  "assets/charts/your_rating.svg",
+  "assets/charts/new_product.svg",
+  "assets/charts/sales_summary.svg",
+  "assets/charts/order_volume.svg",
+];

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { textCharacters } from "../../scripts/vite-plugin-fonts";
-import { assetCatalogue } from "../../src/models/asset_catalogue";
+import { assetCatalogue, drawnByEveryLayout } from "../../src/models/asset_catalogue";
 import { byId, expectNear, openFixture, rect } from "./helpers";
 
 /** Every URL the page asks for, from before the first navigation on. */
@@ -215,4 +215,20 @@ test.describe("a missing or broken asset", () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test("what the page preloads, every layout draws", async ({ page }) => {
+  for (const width of [360, 800, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto("/");
+    await expect(page.locator("[data-testid=HomeView]")).toBeVisible();
+    const drawn = await page
+      .locator("img")
+      .evaluateAll((all) => all.map((img) => img.getAttribute("src")?.replace(/^\.\//, "")));
+    for (const path of drawnByEveryLayout) expect(drawn, `${path} at ${width}`).toContain(path);
+  }
+  const preloaded = await page
+    .locator("link[rel=preload][as=image]")
+    .evaluateAll((all) => all.map((l) => l.getAttribute("href")?.replace(/^\.\//, "")));
+  expect(preloaded.sort()).toEqual([...drawnByEveryLayout].sort());
 });
