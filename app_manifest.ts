@@ -1,4 +1,4 @@
-import { palette } from "./src/utils/palette";
+import { palette } from "./src/utils/palette.ts";
 
 /** What an installing browser is told about the app. */
 export const appManifest = {

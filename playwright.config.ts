@@ -23,17 +23,17 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --port ${appPort} --strictPort --host 127.0.0.1`,
+      command: `npx vite preview --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
     },
     {
-      command: `npx vite --config tests/fixtures/vite.config.ts --port ${fixturesPort} --strictPort --host 127.0.0.1`,
+      command: `npx vite --config tests/fixtures/vite.config.ts --port ${fixturesPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${fixturesPort}`,
       reuseExistingServer: false,
     },
     {
-      command: `npx vite --port ${devPort} --strictPort --host 127.0.0.1`,
+      command: `npx vite --port ${devPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer: false,
     },

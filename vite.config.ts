@@ -1,8 +1,8 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { appManifest } from "./app_manifest";
-import { iconFont } from "./scripts/vite-plugin-icon-font";
-import { securityHeaders } from "./security_headers";
+import { appManifest } from "./app_manifest.ts";
+import { fonts } from "./scripts/vite-plugin-fonts.ts";
+import { securityHeaders } from "./security_headers.ts";
 
 export default defineConfig({
   base: "./",
@@ -10,7 +10,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true, headers: securityHeaders },
   server: { port: 5173 },
   plugins: [
-    iconFont(),
+    fonts(),
     VitePWA({
       registerType: "autoUpdate",
       // A registration file of its own: the page runs no inline script.

@@ -143,37 +143,52 @@ async function measureBytes(browser, origin) {
   return { kinds, snapshot };
 }
 
+// From the event to the first moment after the next frame has been drawn.
+function installFrameTimer() {
+  window.__frame = (type) =>
+    new Promise((resolve) => {
+      const start = (event) => {
+        const t0 = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - t0);
+          channel.port2.postMessage(0);
+        });
+      };
+      window.addEventListener(type, start, { once: true, capture: true });
+    });
+}
+
+async function resizeTimes(page, widths) {
+  const times = [];
+  for (let i = 0; i < samples * 2; i++) {
+    const done = page.evaluate(() => window.__frame("resize"));
+    await page.setViewportSize({ width: widths[i % 2], height: 800 });
+    times.push(await done);
+  }
+  return median(times);
+}
+
+// The browser's own share of a resize: the same page as static HTML, with no script to run.
+async function snapshotResize(browser, url) {
+  const { context, page, cdp } = await newPage(browser, 1000, 800);
+  await page.goto(url);
+  await page.evaluate(() => window.__rendered);
+  await page.evaluate(installFrameTimer);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  const time = await resizeTimes(page, [1100, 1000]);
+  await context.close();
+  return time;
+}
+
 async function frameTimes(browser, origin) {
   const { context, page, cdp } = await newPage(browser, 1000, 800);
   await page.goto(origin);
   await page.evaluate(() => window.__rendered);
-  await page.evaluate(() => {
-    // From the event to the first moment after the next frame has been drawn.
-    window.__frame = (type) =>
-      new Promise((resolve) => {
-        const start = (event) => {
-          const t0 = event.timeStamp;
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - t0);
-            channel.port2.postMessage(0);
-          });
-        };
-        window.addEventListener(type, start, { once: true, capture: true });
-      });
-  });
+  await page.evaluate(installFrameTimer);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  const resize = async (widths) => {
-    const times = [];
-    for (let i = 0; i < samples * 2; i++) {
-      const done = page.evaluate(() => window.__frame("resize"));
-      await page.setViewportSize({ width: widths[i % 2], height: 800 });
-      times.push(await done);
-    }
-    return median(times);
-  };
-  const crossing = await resize([800, 1000]);
-  const within = await resize([1100, 1000]);
+  const crossing = await resizeTimes(page, [800, 1000]);
+  const within = await resizeTimes(page, [1100, 1000]);
   const taps = [];
   for (let i = 0; i < samples * 2; i++) {
     const entry = page.locator("[data-testid=DrawerList] [role=button]").nth(i % 2 ? 1 : 3);
@@ -220,6 +235,7 @@ try {
     copy.push(await timedLoad(browser, `${origin}/snapshot.html`));
   }
   const frames = await frameTimes(browser, origin);
+  const staticResize = await snapshotResize(browser, `${origin}/snapshot.html`);
   const appTime = median(app.map((l) => l.time));
   const copyTime = median(copy.map((l) => l.time));
   const kb = (n) => n / 1024;
@@ -229,7 +245,12 @@ try {
     ),
     renderedMs: { app: appTime, snapshot: copyTime, ratio: appTime / copyTime },
     layoutShift: Math.max(...app.map((l) => l.shift)),
-    frameMs: { crossingResize: frames.crossing, resizeWithinClass: frames.within, tap: frames.tap },
+    frameMs: {
+      crossingResize: frames.crossing,
+      resizeWithinClass: frames.within,
+      resizeStaticSnapshot: staticResize,
+      tap: frames.tap,
+    },
     heapGrowthBytes: frames.heapGrowth,
     settings: { loads, samples, crossings, cpuSlowdown },
   };
@@ -256,6 +277,7 @@ try {
       "≤ 16 ms",
     ],
     ["resize within a class", `${frames.within.toFixed(1)} ms`, undefined, ""],
+    ["resize of the static snapshot", `${staticResize.toFixed(1)} ms`, undefined, ""],
     ["tap on a drawer entry", `${frames.tap.toFixed(1)} ms`, frames.tap <= 16, "≤ 16 ms"],
     [
       `heap growth over ${crossings} crossings`,

@@ -19,9 +19,13 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const server = spawn("npx", ["vite", "preview", "--port", String(port), "--strictPort"], {
-  stdio: ["ignore", "pipe", "inherit"],
-});
+const server = spawn(
+  "npx",
+  ["vite", "preview", "--port", String(port), "--strictPort", "--bypass-lock"],
+  {
+    stdio: ["ignore", "pipe", "inherit"],
+  },
+);
 await new Promise((resolve, reject) => {
   server.stdout.on("data", (chunk) => String(chunk).includes(`${port}`) && resolve(undefined));
   server.on("exit", (code) => reject(new Error(`vite preview exited with ${code}`)));

@@ -11,12 +11,37 @@ export interface AppShellProps {
   home: ComponentChildren;
 }
 
+/** Longest the page stays hidden waiting for its fonts; a browser's own font block lasts about as long. */
+const fontWaitLimit = 3000;
+
+/**
+ * Keeps the page unpainted until the fonts its first render asks for are in, so no text reflows,
+ * and nothing moves, in front of the user.
+ */
+function useHiddenUntilFontsLoad() {
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    // Laying the page out now is what asks for the faces it uses.
+    root.getBoundingClientRect();
+    if (document.fonts.status === "loaded") return;
+    root.style.visibility = "hidden";
+    const reveal = () => root.style.removeProperty("visibility");
+    const timer = setTimeout(reveal, fontWaitLimit);
+    document.fonts.ready.then(() => {
+      clearTimeout(timer);
+      reveal();
+    });
+    return reveal;
+  }, []);
+}
+
 /** The root frame: document title and language, screen metrics and the asset bundle. */
 export function AppShell({ title, locale, assets, home }: AppShellProps) {
   useLayoutEffect(() => {
     document.title = title;
     document.documentElement.lang = locale;
   }, [title, locale]);
+  useHiddenUntilFontsLoad();
   return (
     <AssetBundleContext.Provider value={assets}>
       <ScreenMetricsProvider>{home}</ScreenMetricsProvider>

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { textCharacters } from "../../scripts/vite-plugin-fonts";
 import { assetCatalogue } from "../../src/models/asset_catalogue";
 import { byId, expectNear, openFixture, rect } from "./helpers";
 
@@ -40,6 +41,25 @@ test.describe("fonts", () => {
     for (const r of result) {
       expect(r.matched, `${r.face} has a face of ours`).toBeGreaterThan(0);
       expect(r.loaded && r.check, `${r.face} loaded`).toBe(true);
+    }
+  });
+
+  test("the cut-down text fonts hold every character the app shows", async ({ page }) => {
+    const kept = new Set(textCharacters());
+    for (const width of [360, 800, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto("/");
+      await expect(page.locator("[data-testid=HomeView]")).toBeVisible();
+      const shown = await page.evaluate(() => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        let text = "";
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.parentElement?.closest(".tk-glyph")) text += node.textContent;
+        }
+        return text;
+      });
+      const missing = [...new Set(shown)].filter((c) => !/\s/.test(c) && !kept.has(c));
+      expect(missing, `characters shown at ${width} wide`).toEqual([]);
     }
   });
 
@@ -184,7 +204,10 @@ test.describe("a missing or broken asset", () => {
       ] as const) {
         const img = byId(page, id);
         await expect(img).toHaveClass(/tk-missing/);
-        await expect(img).toHaveCSS("visibility", "hidden");
+        // What is drawn is an empty picture of the same size, not the broken-image sign.
+        await expect(img).toHaveAttribute("src", /^data:image\/svg\+xml,/);
+        await expect(img).toHaveJSProperty("complete", true);
+        expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
         const box = await rect(img);
         expectNear(box.width, assetCatalogue[path].width, `${id} width`);
         expectNear(box.height, assetCatalogue[path].height, `${id} height`);

@@ -46,10 +46,12 @@ async function expectFullyRendered(page: Page) {
   );
   expect(broken).toEqual([]);
   const fonts = await page.evaluate(() =>
-    ["500 12px Roboto", "700 12px Roboto", "600 12px Mulish", "24px 'Material Icons'"].filter(
-      (font) => !document.fonts.check(font),
-    ),
+    [...document.fonts]
+      .filter((face) => face.status !== "loaded" && face.status !== "unloaded")
+      .map((face) => `${face.family} ${face.weight} ${face.status}`),
   );
+  const glyphs = await page.evaluate(() => document.fonts.check("24px 'Material Icons'"));
+  expect(glyphs).toBe(true);
   expect(fonts).toEqual([]);
 }
 

@@ -94,11 +94,15 @@ test.describe("every asset failing in turn", () => {
         page.locator("img").evaluateAll((images) =>
           images.map((img) => {
             const r = img.getBoundingClientRect();
-            return `${img.getAttribute("src")} ${r.width.toFixed(2)}×${r.height.toFixed(2)}`;
+            return `${r.width.toFixed(2)}×${r.height.toFixed(2)}`;
           }),
         );
       const expected = await sizes();
-      const paths = [...new Set(expected.map((s) => s.split(" ")[0]))];
+      const paths = [
+        ...new Set(
+          await page.locator("img").evaluateAll((all) => all.map((i) => i.getAttribute("src"))),
+        ),
+      ] as string[];
       expect(paths.length).toBeGreaterThan(5);
       for (const path of paths) {
         const errors = watchErrors(page);
