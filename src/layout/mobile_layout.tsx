@@ -13,6 +13,7 @@ import {
 } from "../toolkit";
 import { palette } from "../utils/palette";
 import { promotionsHeading, sectionTitle, textStyle } from "../utils/text_specs";
+import { bannerLabel, cards } from "../views/promotion_list_view";
 import { AnnouncementsWidget, announcements } from "../widgets/announcements_widget";
 import { BottomWidget } from "../widgets/bottom_widget";
 import { LargeInfoCards, SmallInfoCards } from "../widgets/info_cards";
@@ -49,27 +50,30 @@ function PageIndicator() {
 /** The narrow dashboard: one scrolling column, inset 24 from both sides of the body. */
 export function MobileLayout() {
   const context = useScreenMetrics();
+  const banner = cards()[0];
   return (
     <Box testId="MobileLayout" fillHeight inset={{ left: 24, right: 24 }}>
-      <ScrollingList testId="mobileList">
-        <Gap size={24} />
-        <Row>
-          <Text heading={2} style={textStyle(context, promotionsHeading)}>
-            Promotions
-          </Text>
-        </Row>
-        <Gap size={10} />
-        <FitBox testId="banner">
-          <Image path="assets/images/promotion1.png" label="Promotion banner" />
-        </FitBox>
-        <Gap size={20} />
-        <PageIndicator />
-        <Gap size={45} />
-        <SmallInfoCards isMobile={true} />
-        <CustomTitle title="Catalog Performance" />
-        <LargeInfoCards isMobile={true} />
-        <CustomTitle title="This Week" />
-        <AnnouncementsWidget items={announcements} />
+      <ScrollingList testId="mobileList" focusable>
+        <Column landmark="main">
+          <Gap size={24} />
+          <Row>
+            <Text heading={2} style={textStyle(context, promotionsHeading)}>
+              Promotions
+            </Text>
+          </Row>
+          <Gap size={10} />
+          <FitBox testId="banner">
+            <Image path={banner} label={bannerLabel(banner)} />
+          </FitBox>
+          <Gap size={20} />
+          <PageIndicator />
+          <Gap size={45} />
+          <SmallInfoCards isMobile={true} />
+          <CustomTitle title="Catalog Performance" />
+          <LargeInfoCards isMobile={true} />
+          <CustomTitle title="This Week" />
+          <AnnouncementsWidget items={announcements} />
+        </Column>
         <BottomWidget isMobile={true} />
         <Gap size={24} />
       </ScrollingList>

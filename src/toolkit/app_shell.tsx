@@ -23,7 +23,8 @@ function useHiddenUntilFontsLoad() {
     const root = document.documentElement;
     // Laying the page out now is what asks for the faces it uses.
     root.getBoundingClientRect();
-    if (document.fonts.status === "loaded") return;
+    // Without a font loading interface (jsdom, older engines) there is nothing to wait for.
+    if (!("fonts" in document) || document.fonts.status === "loaded") return;
     root.style.visibility = "hidden";
     const reveal = () => root.style.removeProperty("visibility");
     const timer = setTimeout(reveal, fontWaitLimit);

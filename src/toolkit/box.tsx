@@ -1,4 +1,6 @@
 import type { ComponentChildren, CSSProperties } from "preact";
+import { useContext } from "preact/hooks";
+import { TopBarShownContext } from "./page_frame";
 import { px } from "./units";
 
 export interface Insets {
@@ -20,7 +22,10 @@ export interface BoxProps {
   height?: number;
   /** Fill the height the parent gives instead of taking the content's height. */
   fillHeight?: boolean;
-  /** The landmark this box is, for assistive technology. */
+  /**
+   * The landmark this box is, for assistive technology. A page has one banner: under a page frame's
+   * top bar, a "header" box is a plain box.
+   */
   landmark?: "nav" | "header" | "main" | "footer" | "section";
   label?: string;
   testId?: string;
@@ -40,7 +45,8 @@ export function Box(props: BoxProps) {
       .map((v) => px(v ?? 0))
       .join(" ");
   }
-  const Tag = props.landmark ?? "div";
+  const topBarShown = useContext(TopBarShownContext);
+  const Tag = props.landmark === "header" && topBarShown ? "div" : (props.landmark ?? "div");
   return (
     <Tag
       class={props.fillHeight ? "tk-box tk-fill" : "tk-box"}

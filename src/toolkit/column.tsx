@@ -12,6 +12,9 @@ export interface ColumnProps {
    * gives its children a height to fill; in any other, a filling child takes its content's height.
    */
   fill?: boolean;
+  /** The landmark this column is, for assistive technology; its children are laid out the same. */
+  landmark?: "main" | "section";
+  label?: string;
   testId?: string;
 }
 
@@ -21,16 +24,20 @@ export function Column({
   justify = "start",
   cross = "stretch",
   fill,
+  landmark,
+  label,
   testId,
 }: ColumnProps) {
+  const Tag = landmark ?? "div";
   return (
     <AxisContext.Provider value="vertical">
-      <div
+      <Tag
         class={`tk-col tk-main-${justify} tk-cross-${cross}${fill ? " tk-fill" : ""}`}
+        aria-label={label}
         data-testid={testId}
       >
         {children}
-      </div>
+      </Tag>
     </AxisContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import type { ComponentChild } from "preact";
+import { scrollerFocus } from "./scrolling_list";
 import { px } from "./units";
 
 export interface GridProps {
@@ -14,6 +15,10 @@ export interface GridProps {
   /** Fill the given height and scroll within it; otherwise as tall as its rows and never scrolling. */
   scrollable?: boolean;
   alwaysScrollable?: boolean;
+  /** A scrollable grid whose cells have no tab stop is one itself, so the keyboard can scroll it. */
+  focusable?: boolean;
+  /** Names a focusable grid for assistive technology, which then announces it as a group. */
+  label?: string;
   testId?: string;
 }
 
@@ -24,7 +29,11 @@ export function Grid(props: GridProps) {
   if (scrollable) classes.push("tk-grid-scroll");
   if (scrollable && props.alwaysScrollable) classes.push("tk-always");
   return (
-    <div class={classes.join(" ")} data-testid={props.testId}>
+    <div
+      class={classes.join(" ")}
+      {...scrollerFocus(scrollable && props.focusable, props.label)}
+      data-testid={props.testId}
+    >
       <div
         class="tk-grid-content"
         style={{

@@ -1,8 +1,11 @@
-import type { ComponentChildren } from "preact";
+import { type ComponentChildren, createContext } from "preact";
 import { AxisContext } from "./axis";
 import { px } from "./units";
 
 export const topBarHeight = 56;
+
+/** Whether the page frame shows a top bar, which is then the page's one banner. */
+export const TopBarShownContext = createContext(false);
 
 /** Fills the window: an optional top bar over a body that takes the rest. */
 export function PageFrame({
@@ -20,7 +23,9 @@ export function PageFrame({
     <AxisContext.Provider value="vertical">
       <div class="tk-page" style={{ background }} data-testid={testId}>
         {topBar}
-        <div class="tk-page-body">{body}</div>
+        <TopBarShownContext.Provider value={topBar !== undefined}>
+          <div class="tk-page-body">{body}</div>
+        </TopBarShownContext.Provider>
       </div>
     </AxisContext.Provider>
   );

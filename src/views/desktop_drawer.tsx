@@ -19,7 +19,7 @@ export function DesktopDrawer() {
             <Gap size={19} />
             <Loose weight={1}>
               <FitBox fit="scaleDown">
-                <Picture path="assets/company_logo.svg" testId="company-logo" />
+                <Picture path="assets/company_logo.svg" label="Velnari" testId="company-logo" />
               </FitBox>
             </Loose>
           </Row>

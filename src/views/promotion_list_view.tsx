@@ -31,6 +31,20 @@ export function cards(): readonly string[] {
   return cardList;
 }
 
+/** What each banner says, as its text alternative. */
+const bannerLabels: Readonly<Record<string, string>> = {
+  "assets/images/promotion1.png":
+    "Mid-year sale: up to 50% off home & living, June 10 – 20. Shop now",
+  "assets/images/promotion2.png":
+    "Limited offer: free shipping on every order over $25. Learn more",
+  "assets/images/promotion3.png": "Just landed: new arrivals, fresh picks for summer. Explore",
+  "assets/images/promotion4.png": "24 hours only: flash deals, up to 70% off electronics",
+};
+
+export function bannerLabel(path: string): string {
+  return bannerLabels[path] ?? "Promotion";
+}
+
 function HeaderText({ text }: { text: string }) {
   const context = useScreenMetrics();
   return (
@@ -68,11 +82,13 @@ export function PromotionListView() {
             count={banners.length}
             builder={(index) => (
               <FitBox>
-                <Image path={banners[index]} lazy />
+                <Image path={banners[index]} label={bannerLabel(banners[index])} lazy />
               </FitBox>
             )}
             scrollable
             alwaysScrollable
+            focusable
+            label="Promotions"
           />
         </Weighted>
       </Column>

@@ -103,6 +103,8 @@ export function AnnouncementsWidget({ items }: { items: readonly AnnouncementsIt
         <Box testId="announcementList" height={25 * getResponsiveSize(context, 11)} fillHeight>
           <ScrollingList
             alwaysScrollable
+            focusable
+            label="Announcements"
             count={shownCount}
             builder={(index) => <AnnouncementsItemWidget {...items[index]} />}
           />

@@ -207,7 +207,11 @@ test.describe("mobile layout", () => {
     const errors = watchErrors(page);
     await openApp(page, 360);
     const home = byId(page, "HomeView");
-    expect(await home.locator("input, button, a, [tabindex], [role=button]").count()).toBe(0);
+    expect(await home.locator("input, button, a, [role=button]").count()).toBe(0);
+    // Only the scrolling lists are tab stops, so the keyboard can scroll them.
+    for (const stop of await home.locator("[tabindex]").all()) {
+      expect(await stop.getAttribute("class")).toMatch(/\btk-list\b/);
+    }
     const before = await home.innerHTML();
     const targets = [
       byId(page, "MobileAppBar").locator("img").first(),
@@ -218,7 +222,7 @@ test.describe("mobile layout", () => {
       byId(page, "SwappingButton").last(),
     ];
     for (const target of targets) await target.click();
-    // Chromium lets the keyboard reach a scrolling list; nothing else may take focus.
+    // The keyboard reaches the scrolling lists; nothing else may take focus.
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press("Tab");
       const focused = await page.evaluate(() => document.activeElement?.className ?? "");
