@@ -32,7 +32,10 @@ function useHiddenUntilFontsLoad() {
       clearTimeout(timer);
       reveal();
     });
-    return reveal;
+    return () => {
+      clearTimeout(timer);
+      reveal();
+    };
   }, []);
 }
 

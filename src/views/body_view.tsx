@@ -1,0 +1,31 @@
+import { Column, Gap, Row, ScrollingList, Weighted } from "../toolkit";
+import { BottomWidget } from "../widgets/bottom_widget";
+import { SearchBarWidget } from "../widgets/search_bar_widget";
+import { DashBoardView } from "./Dash_board_view";
+import { PromotionListView } from "./promotion_list_view";
+
+/**
+ * The body beside the navigation of the tablet and desktop layouts: search bar, then dashboard and
+ * promotions side by side, then the footer. Each layout shows it under its own view's name.
+ */
+export function BodyView({ testId }: { testId: string }) {
+  return (
+    <ScrollingList testId={testId} focusable>
+      <Gap size={8} />
+      <SearchBarWidget />
+      <Column landmark="main">
+        <Row cross="start">
+          <Weighted weight={860}>
+            <DashBoardView />
+          </Weighted>
+          <Gap size={24} />
+          <Weighted weight={420}>
+            <PromotionListView />
+          </Weighted>
+          <Gap size={24} />
+        </Row>
+      </Column>
+      <BottomWidget isMobile={false} />
+    </ScrollingList>
+  );
+}
