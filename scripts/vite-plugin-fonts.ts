@@ -96,7 +96,9 @@ export function fonts(): Plugin {
   const cacheDir = fileURLToPath(new URL("../node_modules/.cache/velnari-fonts/", import.meta.url));
   return {
     name: "velnari-fonts",
-    async config() {
+    async config(_config, { isPreview }) {
+      // Serving a finished build needs no fonts made.
+      if (isPreview) return;
       mkdirSync(cacheDir, { recursive: true });
       const alias: Record<string, string> = {};
       for (const { file, subset } of await subsetFonts()) {
