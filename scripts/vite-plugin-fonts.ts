@@ -6,7 +6,7 @@ import subsetFont from "subset-font";
 import type { Plugin } from "vite";
 
 /** The ligature names the toolkit's IconGlyph can show. */
-export const iconGlyphNames = ["circle", "arrow_back_ios", "arrow_forward_ios"] as const;
+const iconGlyphNames = ["circle", "arrow_back_ios", "arrow_forward_ios"] as const;
 
 /** Stylesheets name the cut-down fonts as `velnari-fonts/<file>`. */
 const specifierRoot = "velnari-fonts/";
@@ -72,8 +72,8 @@ const faces: Face[] = [
   },
 ];
 
-/** Each font the app uses, next to its cut-down form. */
-export async function subsetFonts(): Promise<{ file: string; original: Buffer; subset: Buffer }[]> {
+/** Each font the app uses, cut down. */
+async function subsetFonts(): Promise<{ file: string; subset: Buffer }[]> {
   return Promise.all(
     faces.map(async ({ file, source, text, features }) => {
       const original = readFileSync(require.resolve(source));
@@ -81,7 +81,7 @@ export async function subsetFonts(): Promise<{ file: string; original: Buffer; s
         targetFormat: "woff2",
         ...(features ? { keepFeatures: features } : {}),
       });
-      return { file, original, subset };
+      return { file, subset };
     }),
   );
 }

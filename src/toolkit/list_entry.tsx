@@ -2,8 +2,8 @@ import type { ComponentChildren } from "preact";
 import { px } from "./units";
 
 /** Metrics of the standard single-line list entry. */
-export const listEntryHeight = 56;
-export const listEntryInset = 16;
+const listEntryHeight = 56;
+const listEntryInset = 16;
 
 /** The standard single-line list entry: 56 high, its title inset 16 on each side and centred. */
 export function ListEntry({ title, testId }: { title: ComponentChildren; testId?: string }) {

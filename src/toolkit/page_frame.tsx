@@ -2,7 +2,7 @@ import { type ComponentChildren, createContext } from "preact";
 import { AxisContext } from "./axis";
 import { px } from "./units";
 
-export const topBarHeight = 56;
+const topBarHeight = 56;
 
 /** Whether the page frame shows a top bar, which is then the page's one banner. */
 export const TopBarShownContext = createContext(false);
