@@ -7,7 +7,8 @@ import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
 
 export default defineConfig({
   base: "./",
-  build: { target: "es2022", assetsDir: "static" },
+  // Every browser the app targets knows modulepreload; the polyfill would be dead weight.
+  build: { target: "es2022", assetsDir: "static", modulePreload: { polyfill: false } },
   preview: { port: 4173, strictPort: true, headers: securityHeaders },
   server: { port: 5173 },
   plugins: [
