@@ -8,7 +8,8 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { findChromium } from "./chromium.mjs";
 
-const loads = Number(process.env.BENCH_LOADS ?? 7);
+// Throttled loads vary a lot from one to the next; 15 keep the medians steady.
+const loads = Number(process.env.BENCH_LOADS ?? 15);
 const samples = 15;
 const crossings = 1000;
 const cpuSlowdown = 4;
