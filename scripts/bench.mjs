@@ -1,12 +1,11 @@
 // Measures what a user pays for the dashboard: bytes, time to a fully rendered page, layout shift,
 // frame times of resizes and taps, and heap growth over many breakpoint crossings.
 // Prints a table with the budgets and writes bench-results.json.
-import { readFile, writeFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
+import { writeFile } from "node:fs/promises";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { findChromium } from "./chromium.mjs";
+import { serveFolder } from "./static_host.mjs";
 
 // Throttled loads vary a lot from one to the next; 15 keep the medians steady.
 const loads = Number(process.env.BENCH_LOADS ?? 15);
@@ -15,38 +14,8 @@ const crossings = 1000;
 const cpuSlowdown = 4;
 const dist = "dist";
 
-const types = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".webmanifest": "application/manifest+json",
-  ".json": "application/json",
-};
-
-// A plain static server, so the app and its snapshot are served alike (no policy headers).
+// The app and its snapshot are served alike, with no policy headers.
 const pages = new Map();
-function serve() {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    if (pages.has(path)) {
-      res.writeHead(200, { "content-type": "text/html" }).end(pages.get(path));
-      return;
-    }
-    const file = normalize(join(dist, path === "/" ? "index.html" : path));
-    if (!file.startsWith(dist)) return res.writeHead(403).end();
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -223,8 +192,7 @@ if (!executablePath) {
   );
   process.exit(1);
 }
-const server = await serve();
-const origin = `http://127.0.0.1:${server.address().port}`;
+const { server, origin } = await serveFolder(() => dist, pages);
 const browser = await chromium.launch({ executablePath });
 try {
   const { kinds, snapshot } = await measureBytes(browser, origin);

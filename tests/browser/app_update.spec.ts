@@ -1,46 +1,10 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { expect, test } from "@playwright/test";
+import { serveFolder } from "../../scripts/static_host.mjs";
 
 test.use({ serviceWorkers: "allow" });
-
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".webmanifest": "application/manifest+json",
-};
-
-/** A static host whose folder can be swapped, as a deployment does. */
-function host(): Promise<{ server: Server; origin: string; deploy: (dir: string) => void }> {
-  let root = "";
-  const server = createServer(async (req, res) => {
-    const path = new URL(req.url ?? "/", "http://host").pathname;
-    const file = normalize(join(root, path === "/" ? "index.html" : path));
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, {
-        "content-type": types[extname(file)] ?? "application/octet-stream",
-        "cache-control": "no-cache",
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      resolve({ server, origin: `http://127.0.0.1:${port}`, deploy: (dir) => (root = dir) });
-    }),
-  );
-}
 
 /** A copy of the build whose page carries `marker`, as the next release would. */
 async function release(marker: string): Promise<string> {
@@ -64,7 +28,11 @@ async function release(marker: string): Promise<string> {
 test("a new release replaces the cached one on the next visit, with no cache purge", async ({
   page,
 }) => {
-  const { server, origin, deploy } = await host();
+  let deployed = "";
+  const deploy = (dir: string) => {
+    deployed = dir;
+  };
+  const { server, origin } = await serveFolder(() => deployed);
   const first = await release("one");
   const second = await release("two");
   try {

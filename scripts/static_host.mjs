@@ -1,0 +1,56 @@
+// A plain static host on a free loopback port: no policy headers, nothing cached, and a folder that
+// can change between requests, as a deployment does.
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, resolve, sep } from "node:path";
+
+const types = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".webmanifest": "application/manifest+json",
+  ".json": "application/json",
+};
+
+/**
+ * Serves the files of `folder()` and, ahead of them, the HTML `pages` by path.
+ * @param {() => string} folder
+ * @param {Map<string, string>} [pages]
+ * @returns {Promise<{ server: import("node:http").Server, origin: string }>}
+ */
+export function serveFolder(folder, pages = new Map()) {
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://host").pathname);
+    const page = pages.get(path);
+    if (page !== undefined) {
+      res.writeHead(200, { "content-type": "text/html", "cache-control": "no-cache" }).end(page);
+      return;
+    }
+    const root = resolve(folder());
+    const file = resolve(join(root, path === "/" ? "index.html" : path));
+    if (!file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, {
+        "content-type": types[extname(file)] ?? "application/octet-stream",
+        "cache-control": "no-cache",
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((done) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address !== null ? address.port : 0;
+      done({ server, origin: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
