@@ -1,15 +1,18 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { appManifest } from "./app_manifest.ts";
+import { hashedFolder } from "./deploy/serving_rules.ts";
+import { serving } from "./deploy/vite-plugin-serving.ts";
 import { fonts } from "./scripts/vite-plugin-fonts.ts";
-import { securityHeaders } from "./security_headers.ts";
 import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
 
 export default defineConfig({
   base: "./",
+  // No page stands in for a path that does not exist: a missing file is a 404.
+  appType: "mpa",
   // Every browser the app targets knows modulepreload; the polyfill would be dead weight.
-  build: { target: "es2022", assetsDir: "static", modulePreload: { polyfill: false } },
-  preview: { port: 4173, strictPort: true, headers: securityHeaders },
+  build: { target: "es2022", assetsDir: hashedFolder, modulePreload: { polyfill: false } },
+  preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
   plugins: [
     fonts(),
@@ -22,17 +25,18 @@ export default defineConfig({
           injectTo: "head" as const,
         })),
     },
+    serving(),
     VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
       registerType: "autoUpdate",
       // A registration file of its own: the page runs no inline script.
       injectRegister: "script-defer",
       manifest: { ...appManifest, icons: [...appManifest.icons] },
-      workbox: {
+      injectManifest: {
         globPatterns: ["**/*.{html,js,css,svg,png,woff2,webmanifest}"],
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: true,
-        navigateFallback: "index.html",
+        globIgnores: ["404.html"],
       },
     }),
   ],

@@ -1,0 +1,124 @@
+// The shipped server configurations, written from the app's own headers and serving rules so that
+// none of them can fall out of step with what `npm start` sends.
+import { securityHeaders } from "../security_headers.ts";
+import {
+  cacheControl,
+  contentTypes,
+  entryFiles,
+  hashedFolder,
+  notFoundPage,
+} from "./serving_rules.ts";
+
+/** Where the configurations expect dist/ to be copied, and the port they answer on. */
+export const placeholders = { root: "/srv/velnari-dashboard", port: 8080 };
+
+const generated =
+  "Generated from security_headers.ts and deploy/serving_rules.ts by `npm run deploy-configs`; do not edit.";
+
+const compressible = [
+  "text/css",
+  "text/javascript",
+  "application/javascript",
+  "application/json",
+  contentTypes.webmanifest,
+  contentTypes.svg,
+];
+
+function quoted(value: string): string {
+  return `"${value.replace(/["\\]/g, "\\$&")}"`;
+}
+
+/** The headers of one kind of file, as nginx directives; nginx drops inherited ones in a block that sets its own. */
+function nginxHeaders(cache: string, indent: string): string {
+  return Object.entries({ ...securityHeaders, "Cache-Control": cache })
+    .map(([name, value]) => `${indent}add_header ${name} ${quoted(value)} always;`)
+    .join("\n");
+}
+
+export function nginxServerBlock(): string {
+  const manifest = entryFiles.find((file) => file.endsWith(".webmanifest"));
+  return `# nginx server block for the seller dashboard. ${generated}
+# Include it in the http block of nginx.conf (which includes mime.types), copy dist/ to the root
+# below, and put TLS in front of it or add \`listen 443 ssl\` with a certificate.
+server {
+    listen ${placeholders.port};
+    server_name _;
+    root ${placeholders.root};
+    index index.html;
+
+    gzip on;
+    gzip_vary on;
+    gzip_types ${compressible.join(" ")};
+
+    error_page 404 ${notFoundPage};
+
+    location / {
+${nginxHeaders(cacheControl.revalidated, "        ")}
+    }
+
+    location /${hashedFolder}/ {
+${nginxHeaders(cacheControl.hashed, "        ")}
+    }
+
+    # Older nginx releases' mime.types know no .webmanifest.
+    location = ${manifest} {
+        types { ${contentTypes.webmanifest} webmanifest; }
+${nginxHeaders(cacheControl.revalidated, "        ")}
+    }
+}
+`;
+}
+
+export function caddyfile(): string {
+  const security = Object.entries(securityHeaders)
+    .map(([name, value]) => `\t\t${name} ${quoted(value)}`)
+    .join("\n");
+  // Only for files that exist: the 404 page for a missing picture is still HTML.
+  const types = Object.entries(contentTypes)
+    .map(
+      ([extension, type]) =>
+        `\t@${extension} {\n\t\tpath *.${extension}\n\t\tfile\n\t}\n\theader @${extension} Content-Type ${quoted(type)}`,
+    )
+    .join("\n");
+  return `# Caddyfile for the seller dashboard. ${generated}
+# SITE_ADDRESS is your domain, for automatic HTTPS (default :${placeholders.port}, plain HTTP);
+# DIST_DIR is where dist/ was copied.
+{$SITE_ADDRESS::${placeholders.port}} {
+\troot * {$DIST_DIR:${placeholders.root}}
+\tencode zstd gzip
+
+\theader {
+${security}
+\t}
+\t@hashed path /${hashedFolder}/*
+\theader @hashed Cache-Control ${quoted(cacheControl.hashed)}
+\t@revalidated not path /${hashedFolder}/*
+\theader @revalidated Cache-Control ${quoted(cacheControl.revalidated)}
+${types}
+
+\tfile_server
+
+\thandle_errors {
+\t\t@missing expression {err.status_code} == 404
+\t\trewrite @missing ${notFoundPage}
+\t\tfile_server {
+\t\t\tstatus {err.status_code}
+\t\t}
+\t}
+}
+`;
+}
+
+/** The `_headers` file of static hosts and CDNs (Netlify, Cloudflare Pages and the like). */
+export function staticHostHeaders(): string {
+  // Hosts join the values of a header that several matching rules set, so each file's
+  // Cache-Control comes from exactly one rule.
+  const block = (path: string, headers: Record<string, string>) =>
+    [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join("\n");
+  return `${[
+    `# ${generated}`,
+    block("/*", securityHeaders),
+    block(`/${hashedFolder}/*`, { "Cache-Control": cacheControl.hashed }),
+    ...entryFiles.map((file) => block(file, { "Cache-Control": cacheControl.revalidated })),
+  ].join("\n")}\n`;
+}

@@ -1,0 +1,27 @@
+// How each kind of file in dist/ is served, beside the headers every response carries.
+
+/** Vite writes the files it names by their content here. */
+export const hashedFolder = "static";
+
+export const cacheControl = {
+  /** A release adds files under new names and never changes a file under an old one. */
+  hashed: "public, max-age=31536000, immutable",
+  /** Everything else keeps its name across releases, so the browser asks each time. */
+  revalidated: "no-cache",
+};
+
+/**
+ * What a browser must re-check to find a new release: the page, the service worker, its
+ * registration and the manifest. Static hosts revalidate the other files by default.
+ */
+export const entryFiles = ["/", "/index.html", "/sw.js", "/registerSW.js", "/manifest.webmanifest"];
+
+/** Types that some servers' built-in tables lack or get wrong. */
+export const contentTypes: Record<string, string> = {
+  webmanifest: "application/manifest+json",
+  woff2: "font/woff2",
+  svg: "image/svg+xml",
+};
+
+/** The page a missing file gets, with status 404; it needs no other file. */
+export const notFoundPage = "/404.html";
