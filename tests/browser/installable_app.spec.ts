@@ -5,6 +5,7 @@ import { chromium, expect, type Page, test } from "@playwright/test";
 import { findChromium } from "../../scripts/chromium.mjs";
 import { securityHeaders } from "../../security_headers";
 import { byId, openApp, watchErrors } from "./helpers";
+import { expectFullyRendered, installabilityErrors, waitForServiceWorker } from "./served_app";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -18,41 +19,6 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
     );
   });
   return () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
-}
-
-async function waitForServiceWorker(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-    );
-  });
-}
-
-/** Every picture and image on the page has arrived and decoded, and the fonts are in. */
-async function expectFullyRendered(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  const images = page.locator("img");
-  await expect
-    .poll(() =>
-      images.evaluateAll((all) =>
-        all.filter((img) => !(img as HTMLImageElement).complete).map((i) => i.outerHTML),
-      ),
-    )
-    .toEqual([]);
-  const broken = await images.evaluateAll((all) =>
-    all.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((i) => i.outerHTML),
-  );
-  expect(broken).toEqual([]);
-  const fonts = await page.evaluate(() =>
-    [...document.fonts]
-      .filter((face) => face.status !== "loaded" && face.status !== "unloaded")
-      .map((face) => `${face.family} ${face.weight} ${face.status}`),
-  );
-  const glyphs = await page.evaluate(() => document.fonts.check("24px 'Material Icons'"));
-  expect(glyphs).toBe(true);
-  expect(fonts).toEqual([]);
 }
 
 test("every response carries the security headers and the page breaks none of them", async ({
@@ -88,9 +54,7 @@ test("the manifest makes the app installable", async ({ baseURL }) => {
     await page.goto(baseURL ?? "/");
     await expect(byId(page, "HomeView")).toBeVisible();
     await waitForServiceWorker(page);
-    const session = await context.newCDPSession(page);
-    const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
-    expect(installabilityErrors).toEqual([]);
+    expect(await installabilityErrors(context, page)).toEqual([]);
     const manifest = await (await page.request.get("manifest.webmanifest")).json();
     expect(manifest).toMatchObject({
       display: "standalone",

@@ -1,0 +1,138 @@
+import { chmod, cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, expect, type Page } from "@playwright/test";
+
+/** Resolves once a service worker controls the page. */
+export async function waitForServiceWorker(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+    );
+  });
+}
+
+/** Resolves once the newest worker on the server is the active one, its files cached. */
+export async function waitForLatestWorker(page: Page) {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const next = registration.installing ?? registration.waiting;
+    if (!next || next.state === "activated") return;
+    await new Promise<void>((resolve) =>
+      next.addEventListener("statechange", () => {
+        if (next.state === "activated") resolve();
+      }),
+    );
+  });
+}
+
+/** Every picture and image on the page has arrived and decoded, and the fonts are in. */
+export async function expectFullyRendered(page: Page) {
+  await expect(page.locator("[data-testid=HomeView]")).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const images = page.locator("img");
+  await expect
+    .poll(() =>
+      images.evaluateAll((all) =>
+        all.filter((img) => !(img as HTMLImageElement).complete).map((i) => i.outerHTML),
+      ),
+    )
+    .toEqual([]);
+  const broken = await images.evaluateAll((all) =>
+    all.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((i) => i.outerHTML),
+  );
+  expect(broken).toEqual([]);
+  const fonts = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.status !== "loaded" && face.status !== "unloaded")
+      .map((face) => `${face.family} ${face.weight} ${face.status}`),
+  );
+  const glyphs = await page.evaluate(() => document.fonts.check("24px 'Material Icons'"));
+  expect(glyphs).toBe(true);
+  expect(fonts).toEqual([]);
+}
+
+/** What Chromium finds missing for installing the open page; it checks only in a real profile. */
+export async function installabilityErrors(context: BrowserContext, page: Page) {
+  const session = await context.newCDPSession(page);
+  const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
+  return installabilityErrors;
+}
+
+/** The release marker of the page that is showing. */
+export const shownRelease = (page: Page) =>
+  page.locator("meta[name=release]").getAttribute("content");
+
+/**
+ * A copy of the build as the next release would be: its page carries `marker`, and its script
+ * has a new hashed name that no cache has seen. Readable by a server's workers whoever runs them.
+ */
+export async function release(marker: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), `release-${marker}-`));
+  await chmod(dir, 0o755);
+  await cp("dist", dir, { recursive: true });
+  const script = (await readdir(join(dir, "static"))).find((name) => /^index-.*\.js$/.test(name));
+  if (!script) throw new Error("the build has no static/index-*.js");
+  const renamed = `index-${marker}.js`;
+  await rename(join(dir, "static", script), join(dir, "static", renamed));
+  const edit = async (file: string, changes: [RegExp | string, string][]) => {
+    const path = join(dir, file);
+    let text = await readFile(path, "utf8");
+    for (const [from, to] of changes) {
+      const changed = text.replace(from, to);
+      if (changed === text) throw new Error(`${file} has no ${from}`);
+      text = changed;
+    }
+    await writeFile(path, text);
+  };
+  await edit("index.html", [
+    ["<head>", `<head><meta name="release" content="${marker}">`],
+    [`static/${script}`, `static/${renamed}`],
+  ]);
+  await edit("sw.js", [
+    [/"revision":"[^"]*","url":"index\.html"/, `"revision":"${marker}","url":"index.html"`],
+    [`"url":"static/${script}"`, `"url":"static/${renamed}"`],
+  ]);
+  return dir;
+}
+
+/**
+ * Deploys a new release while a visitor has the old one installed, and checks that the first visit
+ * after it shows the new one, and that once its worker has taken over it renders offline.
+ */
+export async function expectReleaseOnFirstVisit(
+  browser: Browser,
+  origin: string,
+  deploy: (dir: string) => void | Promise<void>,
+) {
+  // Markers of different lengths: nginx's ETag is the modification second and the size, and
+  // both copies are written within one second.
+  const [first, second] = [await release("first"), await release("second-release")];
+  const context = await browser.newContext({ serviceWorkers: "allow" });
+  try {
+    await deploy(first);
+    const page = await context.newPage();
+    await page.goto(origin);
+    await waitForServiceWorker(page);
+    await page.reload();
+    expect(await shownRelease(page)).toBe("first");
+
+    await deploy(second);
+    await page.reload();
+    expect(await shownRelease(page)).toBe("second-release");
+    await expectFullyRendered(page);
+
+    await waitForLatestWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    expect(await shownRelease(page)).toBe("second-release");
+    await expectFullyRendered(page);
+  } finally {
+    await context.close();
+    await rm(first, { recursive: true, force: true });
+    await rm(second, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,184 @@
+import { chmod, mkdtemp, readdir, rename, rm, symlink } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, expect, test } from "@playwright/test";
+import { findChromium } from "../../scripts/chromium.mjs";
+import {
+  findServer,
+  readableCopy,
+  type ServerKind,
+  startServer,
+} from "../../scripts/web_server.mjs";
+import { securityHeaders } from "../../security_headers";
+import { watchErrors } from "./helpers";
+import {
+  expectFullyRendered,
+  expectReleaseOnFirstVisit,
+  installabilityErrors,
+  waitForServiceWorker,
+} from "./served_app";
+
+/** A copy of dist/ that one of the real servers serves, where a release is a symlink swap. */
+interface Site {
+  origin: string;
+  deploy: (dir: string) => Promise<void>;
+  close: () => Promise<void>;
+}
+
+async function openSite(kind: ServerKind): Promise<Site> {
+  const site = await mkdtemp(join(tmpdir(), "site-"));
+  await chmod(site, 0o755);
+  const build = await readableCopy("dist");
+  const current = join(site, "current");
+  await symlink(build, current);
+  const server = await startServer(kind, current);
+  return {
+    origin: server.origin,
+    deploy: async (dir) => {
+      await symlink(dir, join(site, "next"));
+      await rename(join(site, "next"), current);
+    },
+    close: async () => {
+      await server.stop();
+      await rm(site, { recursive: true, force: true });
+      await rm(build, { recursive: true, force: true });
+    },
+  };
+}
+
+const hashed = "public, max-age=31536000, immutable";
+
+/** One file of each kind the build holds, with how every server must send it. */
+async function kindsOfFile() {
+  const files = await readdir("dist/static");
+  const named = (pattern: RegExp) => {
+    const file = files.find((name) => pattern.test(name));
+    if (!file) throw new Error(`dist/static has no ${pattern}`);
+    return `/static/${file}`;
+  };
+  // [what, path, Cache-Control, Content-Type, compressed]: servers leave tiny files and those
+  // that are compressed already as they are.
+  return [
+    ["the page", "/", "no-cache", /^text\/html/, true],
+    ["the page by name", "/index.html", "no-cache", /^text\/html/, true],
+    ["the service worker", "/sw.js", "no-cache", /javascript/, true],
+    ["its registration", "/registerSW.js", "no-cache", /javascript/, false],
+    ["the manifest", "/manifest.webmanifest", "no-cache", /^application\/manifest\+json/, false],
+    ["a hashed script", named(/^index-.*\.js$/), hashed, /javascript/, true],
+    ["a hashed stylesheet", named(/\.css$/), hashed, /^text\/css/, true],
+    ["a font", named(/^roboto-400-.*\.woff2$/), hashed, /^font\/woff2$/, false],
+    ["a picture", "/assets/charts/sales_summary.svg", "no-cache", /^image\/svg\+xml/, true],
+    ["an image", "/assets/profile_photo.png", "no-cache", /^image\/png$/, false],
+    ["robots.txt", "/robots.txt", "no-cache", /^text\/plain/, false],
+  ] as const;
+}
+
+function expectSecurityHeaders(headers: Headers | Record<string, string>, what: string) {
+  const get = (name: string) =>
+    headers instanceof Headers ? headers.get(name) : headers[name.toLowerCase()];
+  for (const [name, value] of Object.entries(securityHeaders)) {
+    expect.soft(get(name), `${name} on ${what}`).toBe(value);
+  }
+}
+
+const servers: { title: string; kind?: ServerKind }[] = [
+  { title: "npm start (vite preview)" },
+  { title: "nginx with deploy/nginx.conf", kind: "nginx" },
+  { title: "Caddy with deploy/Caddyfile", kind: "caddy" },
+];
+
+for (const { title, kind } of servers) {
+  test.describe(title, () => {
+    const missing = kind !== undefined && !findServer(kind);
+    test.skip(missing, `${kind} is not installed (apt-get install -y nginx-light caddy)`);
+
+    let site: Site;
+    test.beforeEach(async ({ baseURL }) => {
+      site = kind
+        ? await openSite(kind)
+        : { origin: baseURL ?? "", deploy: async () => {}, close: async () => {} };
+    });
+    test.afterEach(async () => {
+      await site.close();
+    });
+
+    test("every response, 200 and 304, carries every security header", async ({ page }) => {
+      const seen: { url: string; headers: Record<string, string> }[] = [];
+      page.on("response", async (response) =>
+        seen.push({ url: response.url(), headers: await response.allHeaders() }),
+      );
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(site.origin);
+      await expectFullyRendered(page);
+      expect(seen.length).toBeGreaterThan(20);
+      for (const { url, headers } of seen) {
+        expectSecurityHeaders(headers, url);
+        const again = await fetch(url, { headers: { "if-none-match": headers.etag ?? "" } });
+        expect.soft(again.status, `a conditional request for ${url}`).toBe(304);
+        expectSecurityHeaders(again.headers, `the 304 of ${url}`);
+      }
+    });
+
+    test("each kind of file has its caching, content type and compression", async () => {
+      for (const [what, path, cache, type, compressed] of await kindsOfFile()) {
+        const response = await fetch(site.origin + path, {
+          headers: { "accept-encoding": "gzip" },
+        });
+        const headers = response.headers;
+        expect.soft(response.status, `${what}: status`).toBe(200);
+        expect.soft(headers.get("cache-control"), `${what}: Cache-Control`).toBe(cache);
+        expect.soft(headers.get("content-type"), `${what}: Content-Type`).toMatch(type);
+        if (compressed && kind) {
+          expect.soft(headers.get("content-encoding"), `${what}: Content-Encoding`).toBe("gzip");
+        }
+      }
+    });
+
+    test("a missing file or an unknown path is a 404 with a page of its own", async ({ page }) => {
+      for (const path of ["/nope.png", "/static/nope.js", "/some/deep/path"]) {
+        const response = await fetch(site.origin + path);
+        expect.soft(response.status, path).toBe(404);
+        expect.soft(response.headers.get("content-type"), path).toMatch(/^text\/html/);
+        expect.soft(await response.text(), path).toContain("<h1>Page not found</h1>");
+        expectSecurityHeaders(response.headers, path);
+      }
+      const shown = await page.goto(`${site.origin}/some/deep/path`);
+      expect(shown?.status()).toBe(404);
+      await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+      await expect(page.getByRole("link", { name: "Open the seller dashboard" })).toBeVisible();
+    });
+
+    test.describe("with the service worker", () => {
+      test.skip(!kind, "npm start's install and offline run are in installable_app.spec.ts");
+
+      test("the page renders completely, installs, and renders again offline after one visit", async () => {
+        // Chromium offers to install only from a real profile, never from an incognito context.
+        const profile = await mkdtemp(join(tmpdir(), "install-"));
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath: findChromium(),
+          viewport: { width: 800, height: 800 },
+          serviceWorkers: "allow",
+        });
+        try {
+          const page = await context.newPage();
+          const errors = watchErrors(page);
+          await page.goto(site.origin);
+          await expectFullyRendered(page);
+          await waitForServiceWorker(page);
+          expect(await installabilityErrors(context, page)).toEqual([]);
+          expect(errors).toEqual([]);
+          await context.setOffline(true);
+          await page.reload();
+          await expectFullyRendered(page);
+        } finally {
+          await context.close();
+          await rm(profile, { recursive: true, force: true });
+        }
+      });
+
+      test("a new release shows on the first visit after it is deployed", async ({ browser }) => {
+        await expectReleaseOnFirstVisit(browser, site.origin, site.deploy);
+      });
+    });
+  });
+}
