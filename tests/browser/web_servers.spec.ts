@@ -134,7 +134,9 @@ for (const { title, kind } of servers) {
       }
     });
 
-    test("a missing file or an unknown path is a 404 with a page of its own", async ({ page }) => {
+    test("a missing file or an unknown path is a 404 with a page of its own", async ({
+      browser,
+    }) => {
       for (const path of ["/nope.png", "/static/nope.js", "/some/deep/path"]) {
         const response = await fetch(site.origin + path);
         expect.soft(response.status, path).toBe(404);
@@ -142,15 +144,25 @@ for (const { title, kind } of servers) {
         expect.soft(await response.text(), path).toContain("<h1>Page not found</h1>");
         expectSecurityHeaders(response.headers, path);
       }
-      const shown = await page.goto(`${site.origin}/some/deep/path`);
-      expect(shown?.status()).toBe(404);
-      await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
-      await expect(page.getByRole("link", { name: "Open the seller dashboard" })).toBeVisible();
+      // Also once the app's worker controls the site: it must not answer for paths not its own.
+      const context = await browser.newContext({ serviceWorkers: "allow" });
+      try {
+        const page = await context.newPage();
+        await page.goto(site.origin);
+        await waitForServiceWorker(page);
+        const shown = await page.goto(`${site.origin}/some/deep/path`);
+        expect(shown?.status()).toBe(404);
+        await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+        await expect(page.getByRole("link", { name: "Open the seller dashboard" })).toBeVisible();
+      } finally {
+        await context.close();
+      }
     });
 
-    test.describe("with the service worker", () => {
-      test.skip(!kind, "npm start's install and offline run are in installable_app.spec.ts");
+    // npm start's install and offline run are in installable_app.spec.ts; it serves one build.
+    if (!kind) return;
 
+    test.describe("with the service worker", () => {
       test("the page renders completely, installs, and renders again offline after one visit", async () => {
         // Chromium offers to install only from a real profile, never from an incognito context.
         const profile = await mkdtemp(join(tmpdir(), "install-"));
