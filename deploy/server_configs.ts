@@ -6,15 +6,17 @@ import {
   contentTypes,
   entryFiles,
   hashedFolder,
+  manifestFile,
   notFoundPage,
 } from "./serving_rules.ts";
 
 /** Where the configurations expect dist/ to be copied, and the port they answer on. */
-export const placeholders = { root: "/srv/velnari-dashboard", port: 8080 };
+const placeholders = { root: "/srv/velnari-dashboard", port: 8080 };
 
 const generated =
   "Generated from security_headers.ts and deploy/serving_rules.ts by `npm run deploy-configs`; do not edit.";
 
+// nginx's mime.types names scripts application/javascript before release 1.23 and text/javascript since.
 const compressible = [
   "text/css",
   "text/javascript",
@@ -36,7 +38,6 @@ function nginxHeaders(cache: string, indent: string): string {
 }
 
 export function nginxServerBlock(): string {
-  const manifest = entryFiles.find((file) => file.endsWith(".webmanifest"));
   return `# nginx server block for the seller dashboard. ${generated}
 # Include it in the http block of nginx.conf (which includes mime.types), copy dist/ to the root
 # below, and put TLS in front of it or add \`listen 443 ssl\` with a certificate.
@@ -61,7 +62,7 @@ ${nginxHeaders(cacheControl.hashed, "        ")}
     }
 
     # Older nginx releases' mime.types know no .webmanifest.
-    location = ${manifest} {
+    location = ${manifestFile} {
         types { ${contentTypes.webmanifest} webmanifest; }
 ${nginxHeaders(cacheControl.revalidated, "        ")}
     }
@@ -100,9 +101,11 @@ ${types}
 
 \thandle_errors {
 \t\t@missing expression {err.status_code} == 404
-\t\trewrite @missing ${notFoundPage}
-\t\tfile_server {
-\t\t\tstatus {err.status_code}
+\t\thandle @missing {
+\t\t\trewrite * ${notFoundPage}
+\t\t\tfile_server {
+\t\t\t\tstatus 404
+\t\t\t}
 \t\t}
 \t}
 }

@@ -10,11 +10,13 @@ export const cacheControl = {
   revalidated: "no-cache",
 };
 
+export const manifestFile = "/manifest.webmanifest";
+
 /**
  * What a browser must re-check to find a new release: the page, the service worker, its
  * registration and the manifest. Static hosts revalidate the other files by default.
  */
-export const entryFiles = ["/", "/index.html", "/sw.js", "/registerSW.js", "/manifest.webmanifest"];
+export const entryFiles = ["/", "/index.html", "/sw.js", "/registerSW.js", manifestFile];
 
 /** Types that some servers' built-in tables lack or get wrong. */
 export const contentTypes: Record<string, string> = {

@@ -73,6 +73,7 @@ async function shipped(file, replacements) {
  * @param {number} port
  */
 async function nginx(binary, work, root, port) {
+  // The port and root that deploy/server_configs.ts writes; `shipped` fails if they change there.
   const site = await shipped("nginx.conf", {
     "listen 8080;": `listen 127.0.0.1:${port};`,
     "root /srv/velnari-dashboard;": `root ${root};`,
