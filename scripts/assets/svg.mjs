@@ -1,20 +1,8 @@
 // Small builders for the artwork sources. Text stays <text> here; the pipeline outlines it.
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import palette from "../../src/utils/palette.json" with { type: "json" };
 
-/** The app's palette, read from its one definition so the artwork cannot drift from it. */
-function readPalette() {
-  const source = readFileSync(
-    join(dirname(fileURLToPath(import.meta.url)), "../../src/utils/palette.ts"),
-    "utf8",
-  );
-  const entries = [...source.matchAll(/(\w+): "(#[0-9A-Fa-f]{6})"/g)].map((m) => [m[1], m[2]]);
-  if (entries.length === 0) throw new Error("No colours found in src/utils/palette.ts");
-  return Object.fromEntries(entries);
-}
-
-export const palette = readPalette();
+/** The app's own colours, so the artwork cannot drift from them. */
+export { palette };
 
 /** The brand's accents: used by the artwork only, never set by a view. */
 export const accent = {
