@@ -1,4 +1,4 @@
-import colours from "./palette.json";
+import colours from "./palette.json" with { type: "json" };
 
 /** Every colour the dashboard sets, all fully opaque; the artwork is drawn from the same file. */
 export const palette: Readonly<typeof colours> = colours;
