@@ -17,6 +17,16 @@ export default defineConfig({
   plugins: [
     fonts(),
     {
+      name: "theme-colour",
+      transformIndexHtml: () => [
+        {
+          tag: "meta",
+          attrs: { name: "theme-color", content: appManifest.theme_color },
+          injectTo: "head" as const,
+        },
+      ],
+    },
+    {
       name: "preload-shared-assets",
       transformIndexHtml: () =>
         drawnByEveryLayout.map((path) => ({

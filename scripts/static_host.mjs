@@ -4,6 +4,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 
+/** @type {Record<string, string>} */
 const types = {
   ".html": "text/html",
   ".js": "text/javascript",

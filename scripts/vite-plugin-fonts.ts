@@ -1,47 +1,28 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
-
-/** The ligature names the toolkit's IconGlyph can show. */
-const iconGlyphNames = ["circle", "arrow_back_ios", "arrow_forward_ios"] as const;
+import { glyphNames } from "../src/toolkit/glyph_names.ts";
 
 /** Stylesheets name the cut-down fonts as `velnari-fonts/<file>`. */
 const specifierRoot = "velnari-fonts/";
 
 const require = createRequire(import.meta.url);
-const sourceDir = fileURLToPath(new URL("../src/", import.meta.url));
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return [".ts", ".tsx"].includes(extname(path)) ? [path] : [];
-  });
-}
-
-/** A literal that reads as text for people: it has a capital letter, unlike paths, names and CSS. */
-const shownText = /[A-Z]/;
+/** What the texts show beyond printable ASCII: the typographic apostrophe of an announcement. */
+const beyondAscii = "’";
 
 /**
- * Every character the app's texts can show: those of its JSX text and of its string literals that
- * read as text. A browser test checks that every character the rendered app shows is among them.
+ * Every character the app's texts can show: printable ASCII and the few others they use. A browser
+ * test checks that every character the rendered app shows is among them.
  */
 export function textCharacters(): string {
-  const characters = new Set(" ");
-  for (const file of sourceFiles(sourceDir)) {
-    const code = readFileSync(file, "utf8")
-      .replace(/\/\*[\s\S]*?\*\//g, "")
-      .replace(/^\s*\/\/.*$/gm, "");
-    const literals = [...code.matchAll(/"((?:[^"\\\n]|\\.)*)"/g)].map((m) => m[1]);
-    const jsxText = [...code.matchAll(/>\s*([^<>{}()=;]+?)\s*<\//g)].map((m) => m[1]);
-    for (const text of [...literals.filter((t) => shownText.test(t)), ...jsxText]) {
-      for (const c of text.replace(/\\n/g, "")) characters.add(c);
-    }
-  }
-  return [...characters].sort().join("");
+  const printableAscii = Array.from({ length: 0x7f - 0x20 }, (_, i) =>
+    String.fromCharCode(0x20 + i),
+  );
+  return printableAscii.join("") + beyondAscii;
 }
 
 interface Face {
@@ -67,7 +48,7 @@ const faces: Face[] = [
     // the ligature glyphs that the letters of the names can form.
     file: "material-icons.woff2",
     source: "material-icons/iconfont/material-icons.woff2",
-    text: () => [...new Set(iconGlyphNames.join(""))].sort().join(""),
+    text: () => [...new Set(glyphNames.join(""))].sort().join(""),
     features: ["liga", "rlig"],
   },
 ];

@@ -4,7 +4,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import subsetFont from "subset-font";
@@ -23,6 +23,10 @@ const faces = [
   ...[600, 700, 800].map((w) => `@fontsource/mulish/files/mulish-latin-${w}-normal.woff`),
 ];
 
+/**
+ * Writes the faces into `dir` as TrueType files and returns their paths.
+ * @param {string} dir
+ */
 async function fontFiles(dir) {
   const files = [];
   for (const face of faces) {
@@ -30,25 +34,27 @@ async function fontFiles(dir) {
       keepAllGlyphs: true,
       targetFormat: "truetype",
     });
-    const file = join(
-      dir,
-      face
-        .split("/")
-        .pop()
-        .replace(/\.woff$/, ".ttf"),
-    );
+    const file = join(dir, `${basename(face, ".woff")}.ttf`);
     writeFileSync(file, ttf);
     files.push(file);
   }
   return files;
 }
 
+/** @type {import("svgo").Config} */
 const svgoConfig = {
   multipass: true,
   floatPrecision: 2,
   plugins: [{ name: "preset-default" }, "removeXlink"],
 };
 
+/** @typedef {import("@resvg/resvg-js").ResvgRenderOptions["fitTo"]} FitTo */
+
+/**
+ * @param {string} source
+ * @param {string[]} font the font files
+ * @param {FitTo} fitTo
+ */
 function resvg(source, font, fitTo) {
   return new Resvg(source, {
     font: { loadSystemFonts: false, fontFiles: font, defaultFontFamily: "Roboto" },
@@ -57,11 +63,20 @@ function resvg(source, font, fitTo) {
   });
 }
 
-/** Outlines text and flattens the document, then optimises it. */
+/**
+ * Outlines text and flattens the document, then optimises it.
+ * @param {string} source
+ * @param {string[]} font
+ */
 function vector(source, font) {
   return optimize(resvg(source, font, { mode: "original" }).toString(), svgoConfig).data;
 }
 
+/**
+ * @param {string} source
+ * @param {string[]} font
+ * @param {FitTo} fitTo
+ */
 function raster(source, font, fitTo) {
   return resvg(source, font, fitTo).render().asPng();
 }
@@ -81,6 +96,7 @@ export async function renderAssets() {
     for (const [path, source] of Object.entries(pictures)) {
       out.set(path, Buffer.from(vector(source, font)));
     }
+    /** @type {FitTo} */
     const twice = { mode: "zoom", value: 2 };
     const images = { ...promotions(), "assets/profile_photo.png": avatar() };
     for (const [path, source] of Object.entries(images)) out.set(path, raster(source, font, twice));

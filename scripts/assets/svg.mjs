@@ -1,20 +1,8 @@
 // Small builders for the artwork sources. Text stays <text> here; the pipeline outlines it.
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import palette from "../../src/utils/palette.json" with { type: "json" };
 
-/** The app's palette, read from its one definition so the artwork cannot drift from it. */
-function readPalette() {
-  const source = readFileSync(
-    join(dirname(fileURLToPath(import.meta.url)), "../../src/utils/palette.ts"),
-    "utf8",
-  );
-  const entries = [...source.matchAll(/(\w+): "(#[0-9A-Fa-f]{6})"/g)].map((m) => [m[1], m[2]]);
-  if (entries.length === 0) throw new Error("No colours found in src/utils/palette.ts");
-  return Object.fromEntries(entries);
-}
-
-export const palette = readPalette();
+/** The app's own colours, so the artwork cannot drift from them. */
+export { palette };
 
 /** The brand's accents: used by the artwork only, never set by a view. */
 export const accent = {
@@ -26,19 +14,41 @@ export const accent = {
   mist: "#F4F4F7",
 };
 
-/** A whole document with its natural size declared. */
+/**
+ * A whole document with its natural size declared.
+ * @param {number} width
+ * @param {number} height
+ * @param {string} body
+ */
 export function svg(width, height, body, viewBox = `0 0 ${width} ${height}`) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 }
 
+/** @type {Record<string, string>} */
 const escapes = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
 
+/** @param {string | number} value */
 export function escapeXml(value) {
   return String(value).replace(/[&<>"]/g, (c) => escapes[c]);
 }
 
 /**
- * One line of text. `anchor` is start, middle or end; `spacing` is letter spacing in pixels.
+ * @typedef {object} TextOptions
+ * @property {number} [size]
+ * @property {number} [weight]
+ * @property {string} [family]
+ * @property {string} [fill]
+ * @property {"start" | "middle" | "end"} [anchor]
+ * @property {number} [spacing] letter spacing in pixels
+ * @property {number} [opacity]
+ */
+
+/**
+ * One line of text.
+ * @param {number} x
+ * @param {number} y
+ * @param {string | number} content
+ * @param {TextOptions} [options]
  */
 export function text(x, y, content, options = {}) {
   const {
@@ -58,10 +68,18 @@ export function text(x, y, content, options = {}) {
   return `<text x="${x}" y="${y}" font-family="${family}" font-weight="${weight}" font-size="${size}" fill="${fill}"${extra}>${escapeXml(content)}</text>`;
 }
 
-/** Rounds to two places so the sources stay readable and the output stable. */
+/**
+ * Rounds to two places so the sources stay readable and the output stable.
+ * @param {number} n
+ */
 export const r2 = (n) => Math.round(n * 100) / 100;
 
-/** A smooth path through points (Catmull-Rom turned into cubic Béziers). */
+/** @typedef {readonly [number, number]} Point */
+
+/**
+ * A smooth path through points (Catmull-Rom turned into cubic Béziers).
+ * @param {readonly Point[]} points
+ */
 export function smoothPath(points, tension = 0.18) {
   let d = `M${r2(points[0][0])} ${r2(points[0][1])}`;
   for (let i = 0; i < points.length - 1; i++) {
@@ -76,8 +94,16 @@ export function smoothPath(points, tension = 0.18) {
   return d;
 }
 
-/** An arc of a ring from angle a0 to a1 (degrees, 0 at the top, clockwise), as a stroke path. */
+/**
+ * An arc of a ring from angle a0 to a1 (degrees, 0 at the top, clockwise), as a stroke path.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} radius
+ * @param {number} a0
+ * @param {number} a1
+ */
 export function arcPath(cx, cy, radius, a0, a1) {
+  /** @param {number} a */
   const point = (a) => {
     const t = ((a - 90) * Math.PI) / 180;
     return [r2(cx + radius * Math.cos(t)), r2(cy + radius * Math.sin(t))];
@@ -88,7 +114,12 @@ export function arcPath(cx, cy, radius, a0, a1) {
   return `M${x0} ${y0} A${radius} ${radius} 0 ${large} 1 ${x1} ${y1}`;
 }
 
-/** A five-pointed star centred on (cx, cy). */
+/**
+ * A five-pointed star centred on (cx, cy).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} outer
+ */
 export function starPath(cx, cy, outer, inner = outer * 0.48) {
   const pts = [];
   for (let i = 0; i < 10; i++) {
@@ -99,7 +130,14 @@ export function starPath(cx, cy, outer, inner = outer * 0.48) {
   return `M${pts.join(" L")} Z`;
 }
 
-/** A small upward (or downward) triangle used before a change figure. */
+/**
+ * A small upward (or downward) triangle used before a change figure.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {boolean} up
+ * @param {string} fill
+ */
 export function trendMark(x, y, size, up, fill) {
   const h = size * 0.8;
   const d = up

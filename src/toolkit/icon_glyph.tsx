@@ -1,6 +1,7 @@
+import type { GlyphName } from "./glyph_names";
 import { px } from "./units";
 
-export type GlyphName = "circle" | "arrow_back_ios" | "arrow_forward_ios";
+export type { GlyphName };
 
 /** A Material Icons ligature in a square box of `size`, so it never shows as the word. */
 export function IconGlyph({ name, size, color }: { name: GlyphName; size: number; color: string }) {

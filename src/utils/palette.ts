@@ -1,14 +1,6 @@
-/** Every colour the dashboard sets; all fully opaque. */
-export const palette = {
-  drawerDark: "#363740",
-  pageGrey: "#DBDADE",
-  mutedGrey: "#979797",
-  inkGrey: "#4A4B53",
-  slate: "#4B465C",
-  selectedDark: "#43444D",
-  dotGrey: "#B8B8B8",
-  white: "#FFFFFF",
-  black: "#000000",
-} as const;
+import colours from "./palette.json" with { type: "json" };
+
+/** Every colour the dashboard sets, all fully opaque; the artwork is drawn from the same file. */
+export const palette: Readonly<typeof colours> = colours;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -20,7 +20,8 @@ export function icons(): readonly string[] {
   return iconList;
 }
 
-/** The rail's own selection: every rail starts at the first icon. */
+// In the rail's own state, unlike the drawer's module-wide index: a rail made again after a
+// width-class change starts at the first icon.
 function useTabletDrawerViewState() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const select = (index: number) => {

@@ -16,7 +16,8 @@ export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
   new DrawerItemModel("Help", "assets/icons/help.svg"),
 ]);
 
-// Outside any component so that a drawer made again after a width-class change shows the same entry.
+// Module-wide, unlike the rail's useState: a drawer made again after a width-class change shows the
+// same entry, so the list's state is only a counter that asks for a re-render.
 let selectedIndex = 0;
 
 /** The state of the list holds nothing: it only lets a tap re-render this list and nothing else. */

@@ -21,41 +21,67 @@ function random(seed: number) {
   };
 }
 
-test("survives 2,000 random resizes across both breakpoints", async ({ page }) => {
-  test.setTimeout(240_000);
+/** What a rendered frame shows, read once two frames have passed since the last resize. */
+function renderedFrame(page: Page) {
+  return page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const all = (selector: string) => [...document.querySelectorAll(selector)];
+    return {
+      layouts: all("[data-testid$=Layout]:not([data-testid=AdaptiveLayout])").map((el) =>
+        el.getAttribute("data-testid"),
+      ),
+      appBars: all("[data-testid=MobileAppBar]").length,
+      sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      drawer: all("[data-testid=SelectedDrawerItem]").map((el) => el.textContent),
+      rail: all("[data-testid=TabletDrawerView] [aria-current=true]").map((el) =>
+        el.getAttribute("aria-label"),
+      ),
+    };
+  });
+}
+
+const sections = ["Overview", "Products", "Orders", "Reports", "Settings", "Administration"];
+
+test("every one of 100 random resizes renders the right layout and keeps the highlights", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await openApp(page, 1000);
   await byId(page, "DrawerList").getByRole("button").nth(3).click();
   await expect(byId(page, "SelectedDrawerItem")).toContainText("Reports");
 
   const next = random(7);
-  const cdp = await page.context().newCDPSession(page);
+  const breakpoints = [599, 600, 601, 899, 900, 901];
   let width = 1000;
-  for (let i = 0; i < 2000; i++) {
-    width = 200 + Math.floor(next() * 1801);
-    await cdp.send("Emulation.setDeviceMetricsOverride", {
-      width,
-      height: 800,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
+  let rail = "";
+  for (let step = 0; step < 100; step++) {
+    const previous = layoutFor(width);
+    // A third land on a breakpoint, a third stay near the last width, a third go anywhere.
+    const kind = step % 3;
+    width =
+      kind === 0
+        ? breakpoints[Math.floor(next() * breakpoints.length)]
+        : kind === 1
+          ? Math.min(2000, Math.max(200, width + Math.floor(next() * 301) - 150))
+          : 200 + Math.floor(next() * 1801);
+    const height = 400 + Math.floor(next() * 601);
+    await page.setViewportSize({ width, height });
+    const frame = await renderedFrame(page);
+    const at = `step ${step}, ${width} × ${height}`;
+    expect(frame.layouts, at).toEqual([layoutFor(width)]);
+    expect(frame.appBars, at).toBe(width <= 600 ? 1 : 0);
+    expect(frame.sideways, at).toBe(0);
+    expect(
+      frame.drawer.map((text) => text?.includes("Reports")),
+      at,
+    ).toEqual(width >= 900 ? [true] : []);
+    if (layoutFor(width) !== "TabletLayout") continue;
+    // A rail made anew starts at Overview; one that stays keeps what was tapped.
+    if (previous !== "TabletLayout") rail = "Overview";
+    expect(frame.rail, at).toEqual([rail]);
+    rail = sections[Math.floor(next() * sections.length)];
+    await byId(page, "TabletDrawerView").getByRole("button", { name: rail }).dispatchEvent("click");
   }
-  await expectLayoutFor(page, width);
-  expect(errors).toEqual([]);
-
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await cdp.send("Emulation.clearDeviceMetricsOverride");
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await expectLayoutFor(page, 1280);
-  // The drawer's highlight outlives every layout change; exactly one entry carries it.
-  await expect(byId(page, "SelectedDrawerItem")).toHaveCount(1);
-  await expect(byId(page, "SelectedDrawerItem")).toContainText("Reports");
-  await page.setViewportSize({ width: 800, height: 800 });
-  await expect(byId(page, "SelectedItem")).toHaveCount(1);
-  await expect(byId(page, "TabletDrawerView").getByRole("button").first()).toHaveAttribute(
-    "aria-current",
-    "true",
-  );
   expect(errors).toEqual([]);
 });
 

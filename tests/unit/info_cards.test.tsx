@@ -25,27 +25,22 @@ function cardsOf(count: number): InfoCard[] {
 
 function show(view: preact.ComponentChild) {
   render(<AppShell title="" locale="en-US" assets={assetBundle} home={view} />, root);
-  const grid = root.querySelector<HTMLElement>('[data-testid="InfoCardsListBuilder"] > div');
+  const grid = root.querySelector<HTMLElement>('[data-testid="InfoCardsListBuilder"]');
   if (grid === null) throw new Error("no grid");
-  return {
-    columns: grid.style.gridTemplateColumns,
-    images: [...grid.querySelectorAll("img")].map((img) => img.getAttribute("src")),
-  };
+  return [...grid.querySelectorAll("img")].map((img) => img.getAttribute("src"));
 }
 
+// Where the cells go is measured in the browser (info_card_grid.spec.ts).
 describe("InfoCardsListBuilder", () => {
   it.each([
-    [3, true, 1],
-    [5, true, 2],
-    [4, true, 2],
-    [2, true, 1],
-    [3, false, 3],
-    [5, false, 5],
-  ])("lays %d cards (mobile %s) in %d columns and drops none", (count, isMobile, columns) => {
+    [3, true],
+    [5, true],
+    [3, false],
+    [5, false],
+  ])("shows all %d cards (mobile %s) in their order", (count, isMobile) => {
     const cards = cardsOf(count);
-    const grid = show(<InfoCardsListBuilder isMobile={isMobile} aspectRatio={1} cards={cards} />);
-    expect(grid.columns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
-    expect(grid.images).toEqual(cards.map((card) => `/${card.props.image}`));
+    const images = show(<InfoCardsListBuilder isMobile={isMobile} aspectRatio={1} cards={cards} />);
+    expect(images).toEqual(cards.map((card) => `/${card.props.image}`));
   });
 });
 
@@ -61,22 +56,13 @@ describe("SmallInfoCards and LargeInfoCards", () => {
       "assets/charts/your_rating.svg",
       "assets/charts/new_product.svg",
     ]);
-    expect(largeCards()).toBe(largeCards());
+    const firstLarge = largeCards();
+    show(<LargeInfoCards isMobile={true} />);
+    show(<LargeInfoCards isMobile={false} />);
+    expect(largeCards()).toBe(firstLarge);
     expect(largeCards().map((card) => card.props.image)).toEqual([
       "assets/charts/sales_summary.svg",
       "assets/charts/order_volume.svg",
     ]);
-  });
-
-  it.each([
-    [true, 2, 1],
-    [false, 4, 2],
-  ])("with isMobile %s give %d and %d columns", (isMobile, small, large) => {
-    expect(show(<SmallInfoCards isMobile={isMobile} />).columns).toBe(
-      `repeat(${small}, minmax(0, 1fr))`,
-    );
-    expect(show(<LargeInfoCards isMobile={isMobile} />).columns).toBe(
-      `repeat(${large}, minmax(0, 1fr))`,
-    );
   });
 });

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { type ComponentChild, type FunctionComponent, options, render, type VNode } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetBundle } from "../../src/models/asset_catalogue";
-import { AppShell } from "../../src/toolkit";
-import { DesktopDrawer } from "../../src/views/desktop_drawer";
-import { icons, TabletDrawerView } from "../../src/views/tablet_drawer";
+import { icons } from "../../src/views/tablet_drawer";
 import { drawerItems } from "../../src/widgets/drawer_listView";
 
 describe("navigation catalogue", () => {
@@ -59,35 +57,56 @@ afterEach(() => {
   options.diffed = previousDiffed;
 });
 
-function mount(view: ComponentChild) {
-  const root = document.createElement("div");
-  document.body.append(root);
-  act(() => {
-    render(<AppShell title="" locale="en-US" assets={assetBundle} home={view} />, root);
-  });
-  return {
-    entries: () => [...root.querySelectorAll<HTMLElement>("nav [role=button]")],
-    current: () =>
-      [...root.querySelectorAll<HTMLElement>("[aria-current=true]")].map(
-        // The rail's icons are named by their label, the drawer's entries by their title text.
-        (el) => el.getAttribute("aria-label") ?? el.querySelector(".tk-text")?.textContent,
-      ),
-    tap: (index: number) => {
-      rendered.clear();
-      const entry = root.querySelectorAll<HTMLElement>("nav [role=button]")[index];
-      act(() => entry.click());
-    },
-    unmount: () => {
-      act(() => render(null, root));
-      root.remove();
-    },
+/**
+ * The navigation views, loaded afresh: the drawer's selection lives in its module for the whole
+ * page, so a test that loads its own copy starts at Overview whatever the others tapped.
+ */
+async function loadViews() {
+  vi.resetModules();
+  const [{ AppShell }, { DesktopDrawer }, { TabletDrawerView }] = await Promise.all([
+    import("../../src/toolkit"),
+    import("../../src/views/desktop_drawer"),
+    import("../../src/views/tablet_drawer"),
+  ]);
+  const mount = (view: ComponentChild) => {
+    const root = document.createElement("div");
+    document.body.append(root);
+    act(() => {
+      render(<AppShell title="" locale="en-US" assets={assetBundle} home={view} />, root);
+    });
+    const entries = () => [...root.querySelectorAll<HTMLElement>("nav [role=button]")];
+    return {
+      entries,
+      /** The highlighted sections, by name: the rail's icons by label, the drawer's by title. */
+      current: () =>
+        entries()
+          .filter((el) => el.getAttribute("aria-current") === "true")
+          .map(
+            (el) =>
+              el.getAttribute("aria-label") ??
+              drawerItems.find((item) => el.textContent?.includes(item.title))?.title,
+          ),
+      tap: (index: number) => {
+        rendered.clear();
+        act(() => entries()[index].click());
+      },
+      unmount: () => {
+        act(() => render(null, root));
+        root.remove();
+      },
+    };
   };
+  return { drawer: () => mount(<DesktopDrawer />), rail: () => mount(<TabletDrawerView />) };
 }
 
-// The drawer's selection lives for the whole process, so these cases run in order on one history.
+let views: Awaited<ReturnType<typeof loadViews>>;
+beforeEach(async () => {
+  views = await loadViews();
+});
+
 describe("desktop drawer selection", () => {
   it("starts at Overview, with one highlighted entry", () => {
-    const drawer = mount(<DesktopDrawer />);
+    const drawer = views.drawer();
     expect(drawer.entries()).toHaveLength(8);
     expect(drawer.current()).toEqual(["Overview"]);
     expect(drawer.entries()[0].querySelector("[data-testid=SelectedDrawerItem]")).not.toBeNull();
@@ -96,7 +115,7 @@ describe("desktop drawer selection", () => {
   });
 
   it("renders nothing when the highlighted entry is tapped", () => {
-    const drawer = mount(<DesktopDrawer />);
+    const drawer = views.drawer();
     drawer.tap(0);
     expect([...rendered.keys()]).toEqual([]);
     expect(drawer.current()).toEqual(["Overview"]);
@@ -104,7 +123,7 @@ describe("desktop drawer selection", () => {
   });
 
   it("moves the highlight by re-rendering the entry list only", () => {
-    const drawer = mount(<DesktopDrawer />);
+    const drawer = views.drawer();
     drawer.tap(3);
     expect(drawer.current()).toEqual(["Reports"]);
     expect(document.querySelectorAll("[data-testid=SelectedDrawerItem]")).toHaveLength(1);
@@ -116,19 +135,22 @@ describe("desktop drawer selection", () => {
   });
 
   it("shows the same highlight in a drawer made later, whatever the rail did meanwhile", () => {
-    const rail = mount(<TabletDrawerView />);
+    const drawer = views.drawer();
+    drawer.tap(3);
+    drawer.unmount();
+    const rail = views.rail();
     rail.tap(4);
     expect(rail.current()).toEqual(["Settings"]);
     rail.unmount();
-    const drawer = mount(<DesktopDrawer />);
-    expect(drawer.current()).toEqual(["Reports"]);
-    drawer.unmount();
+    const later = views.drawer();
+    expect(later.current()).toEqual(["Reports"]);
+    later.unmount();
   });
 });
 
 describe("tablet rail selection", () => {
   it("starts every new rail at its first icon and names each icon by its section", () => {
-    const rail = mount(<TabletDrawerView />);
+    const rail = views.rail();
     expect(rail.entries().map((el) => el.getAttribute("aria-label"))).toEqual(
       drawerItems.map((item) => item.title),
     );
@@ -136,13 +158,13 @@ describe("tablet rail selection", () => {
     rail.tap(2);
     expect(rail.current()).toEqual(["Orders"]);
     rail.unmount();
-    const next = mount(<TabletDrawerView />);
+    const next = views.rail();
     expect(next.current()).toEqual(["Overview"]);
     next.unmount();
   });
 
   it("renders nothing when the highlighted icon is tapped, the whole rail otherwise", () => {
-    const rail = mount(<TabletDrawerView />);
+    const rail = views.rail();
     rail.tap(0);
     expect([...rendered.keys()]).toEqual([]);
     rail.tap(3);
@@ -153,9 +175,17 @@ describe("tablet rail selection", () => {
     rail.unmount();
   });
 
-  it("leaves the drawer's highlight alone", () => {
-    const drawer = mount(<DesktopDrawer />);
-    expect(drawer.current()).toEqual(["Reports"]);
+  it("and the drawer shown beside it keep their own highlights", () => {
+    const rail = views.rail();
+    const drawer = views.drawer();
+    rail.tap(2);
+    drawer.tap(5);
+    expect(rail.current()).toEqual(["Orders"]);
+    expect(drawer.current()).toEqual(["Administration"]);
+    rail.tap(6);
+    expect(drawer.current()).toEqual(["Administration"]);
+    expect(rail.current()).toEqual(["Maintenance"]);
+    rail.unmount();
     drawer.unmount();
   });
 });

@@ -1,7 +1,12 @@
 // The Velnari mark (a folded ribbon forming a V) and the wordmark beside it.
 import { accent, palette, svg, text } from "../svg.mjs";
 
-/** The mark on a 32 unit square: coral tile, white V whose right stroke folds over the left. */
+/**
+ * The mark on a 32 unit square: coral tile, white V whose right stroke folds over the left.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} scale
+ */
 function mark(x, y, scale) {
   return (
     `<g transform="translate(${x} ${y}) scale(${scale})">` +

@@ -13,9 +13,20 @@ import {
   trendMark,
 } from "../svg.mjs";
 
+/** @typedef {import("../svg.mjs").Point} Point */
+/** @typedef {{ size: number, weight?: number, fill?: string }} RunStyle */
+/** @typedef {[content: string, style: RunStyle]} Run */
+
 const grid = "#ECECF0";
 
-/** A bar with rounded top corners standing on `base`. */
+/**
+ * A bar with rounded top corners standing on `base`.
+ * @param {number} x
+ * @param {number} base
+ * @param {number} width
+ * @param {number} height
+ * @param {number} radius
+ */
 function barPath(x, base, width, height, radius) {
   const r = Math.min(radius, width / 2, height);
   const top = base - height;
@@ -25,7 +36,13 @@ function barPath(x, base, width, height, radius) {
   );
 }
 
-/** Text made of runs that differ in size, weight or colour, set one after the other. */
+/**
+ * Text made of runs that differ in size, weight or colour, set one after the other.
+ * @param {number} x
+ * @param {number} y
+ * @param {Run[]} parts
+ * @param {{ family?: string, anchor?: "start" | "middle" | "end" }} [base]
+ */
 function runs(x, y, parts, base = {}) {
   const { family = "Roboto", anchor = "start" } = base;
   const spans = parts
@@ -38,6 +55,12 @@ function runs(x, y, parts, base = {}) {
   return `<text x="${x}" y="${y}" font-family="${family}"${anchorAttr} xml:space="preserve">${spans}</text>`;
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {number} radius
+ * @param {string} body
+ */
 function card(width, height, radius, body, defs = "") {
   return svg(
     width,
@@ -50,7 +73,10 @@ function card(width, height, radius, body, defs = "") {
 
 const S = { width: 170, height: 248, pad: 14 };
 
-/** A round chip in the card's top right corner with a small line glyph. */
+/**
+ * A round chip in the card's top right corner with a small line glyph.
+ * @param {string} glyph
+ */
 function chip(glyph) {
   return (
     `<circle cx="145" cy="22" r="11" fill="${accent.mist}"/>` +
@@ -58,7 +84,16 @@ function chip(glyph) {
   );
 }
 
+/**
+ * @param {string} title
+ * @param {string} figure
+ * @param {string} change
+ * @param {string} since
+ * @param {string} glyph
+ * @param {string} [figureTail]
+ */
 function smallHeader(title, figure, change, since, glyph, figureTail) {
+  /** @type {Run[]} */
   const parts = [[figure, { size: 26, weight: 700 }]];
   if (figureTail) parts.push([figureTail, { size: 13, weight: 500, fill: palette.mutedGrey }]);
   return (
@@ -115,6 +150,7 @@ function totalPendingOrders() {
 }
 
 function bestSellingProduct() {
+  /** @type {[name: string, sold: number][]} */
   const products = [
     ["Tote", 342],
     ["Mug", 268],
@@ -202,10 +238,13 @@ function newProduct() {
   const weekly = [1, 2, 2, 4, 3, 5, 3, 4];
   const [x0, x1, top, base] = [S.pad + 2, S.width - S.pad - 4, 116, 206];
   const max = 6;
-  const points = weekly.map((v, i) => [
-    x0 + ((x1 - x0) * i) / (weekly.length - 1),
-    base - ((base - top) * v) / max,
-  ]);
+  const points = weekly.map(
+    (v, i) =>
+      /** @type {Point} */ ([
+        x0 + ((x1 - x0) * i) / (weekly.length - 1),
+        base - ((base - top) * v) / max,
+      ]),
+  );
   const line = smoothPath(points);
   const area = `${line} L${r2(x1)} ${base} L${r2(x0)} ${base} Z`;
   const fade =
@@ -251,9 +290,12 @@ function newProduct() {
 // Large cards -------------------------------------------------------------------------------
 
 const L = { width: 727, height: 656, pad: 40, plotLeft: 104, plotTop: 236, plotBase: 556 };
-L.plotRight = L.width - L.pad;
+const plotRight = L.width - L.pad;
 
-/** Period selector drawn as a pill with a chevron. */
+/**
+ * Period selector drawn as a pill with a chevron.
+ * @param {string} label
+ */
 function pill(label) {
   const w = 176;
   const x = L.width - L.pad - w;
@@ -264,7 +306,16 @@ function pill(label) {
   );
 }
 
+/**
+ * @param {string} title
+ * @param {string} period
+ * @param {string} figure
+ * @param {string} figureTail
+ * @param {string} change
+ * @param {string} since
+ */
 function largeHeader(title, period, figure, figureTail, change, since) {
+  /** @type {Run[]} */
   const parts = [[figure, { size: 52, weight: 700 }]];
   if (figureTail) parts.push([figureTail, { size: 22, weight: 500, fill: palette.mutedGrey }]);
   return (
@@ -279,13 +330,17 @@ function largeHeader(title, period, figure, figureTail, change, since) {
   );
 }
 
-/** Horizontal rules and their value labels over the plot. */
+/**
+ * Horizontal rules and their value labels over the plot.
+ * @param {number[]} steps
+ * @param {(value: number) => string} label
+ */
 function valueRules(steps, label) {
   return steps
     .map((value, i) => {
       const y = r2(L.plotBase - ((L.plotBase - L.plotTop) * i) / (steps.length - 1));
       return (
-        `<path d="M${L.plotLeft} ${y}H${L.plotRight}" stroke="${grid}" stroke-width="2"${i === 0 ? "" : ` stroke-dasharray="6 6"`}/>` +
+        `<path d="M${L.plotLeft} ${y}H${plotRight}" stroke="${grid}" stroke-width="2"${i === 0 ? "" : ` stroke-dasharray="6 6"`}/>` +
         text(L.plotLeft - 18, y + 6, label(value), {
           size: 16,
           fill: palette.mutedGrey,
@@ -296,6 +351,13 @@ function valueRules(steps, label) {
     .join("");
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {string} color
+ * @param {string} label
+ * @param {boolean} dashed
+ */
 function legendItem(x, y, color, label, dashed) {
   return (
     `<path d="M${x} ${y - 6}h24" stroke="${color}" stroke-width="4" stroke-linecap="round"${dashed ? ` stroke-dasharray="1 7"` : ""}/>` +
@@ -310,12 +372,12 @@ function salesSummary() {
   const max = 12000;
   const inset = 28;
   const xs = months.map(
-    (_, i) =>
-      L.plotLeft + inset + ((L.plotRight - L.plotLeft - 2 * inset) * i) / (months.length - 1),
+    (_, i) => L.plotLeft + inset + ((plotRight - L.plotLeft - 2 * inset) * i) / (months.length - 1),
   );
+  /** @param {number} v */
   const y = (v) => L.plotBase - ((L.plotBase - L.plotTop) * v) / max;
-  const current = xs.map((x, i) => [x, y(thisYear[i])]);
-  const previous = xs.map((x, i) => [x, y(lastYear[i])]);
+  const current = xs.map((x, i) => /** @type {Point} */ ([x, y(thisYear[i])]));
+  const previous = xs.map((x, i) => /** @type {Point} */ ([x, y(lastYear[i])]));
   const line = smoothPath(current);
   const area = `${line} L${r2(xs[xs.length - 1])} ${L.plotBase} L${r2(xs[0])} ${L.plotBase} Z`;
   const fade =
@@ -324,7 +386,7 @@ function salesSummary() {
     `<stop offset="1" stop-color="${accent.coral}" stop-opacity="0"/></linearGradient>`;
   const [lx, ly] = current[current.length - 1];
   const bubbleW = 104;
-  const bubbleX = L.plotRight - bubbleW;
+  const bubbleX = plotRight - bubbleW;
   const bubbleY = ly - 74;
   const tip =
     `<path d="M${r2(lx)} ${r2(ly)}V${L.plotBase}" stroke="${palette.dotGrey}" stroke-width="2" stroke-dasharray="4 6"/>` +
@@ -368,7 +430,7 @@ function orderVolume() {
   const days = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
   const orders = [212, 265, 238, 301, 287, 336, 203];
   const max = 400;
-  const slot = (L.plotRight - L.plotLeft) / days.length;
+  const slot = (plotRight - L.plotLeft) / days.length;
   const barW = 44;
   const peak = orders.indexOf(Math.max(...orders));
   const bars = days

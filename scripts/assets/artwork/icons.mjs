@@ -3,6 +3,10 @@ import { accent, palette, r2, svg } from "../svg.mjs";
 
 const size = 20;
 
+/**
+ * @param {string} color
+ * @param {string} body
+ */
 function lineIcon(color, body) {
   return svg(
     size,
@@ -11,10 +15,21 @@ function lineIcon(color, body) {
   );
 }
 
-/** A gear outline: teeth on a ring, built from angles so every tooth is the same. */
+/**
+ * A gear outline: teeth on a ring, built from angles so every tooth is the same.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} outer
+ * @param {number} inner
+ * @param {number} teeth
+ */
 function gearPath(cx, cy, outer, inner, teeth) {
   const step = 360 / teeth;
   const half = step / 4.6;
+  /**
+   * @param {number} angle
+   * @param {number} radius
+   */
   const at = (angle, radius) => {
     const t = (angle * Math.PI) / 180;
     return `${r2(cx + radius * Math.cos(t))} ${r2(cy + radius * Math.sin(t))}`;
@@ -58,7 +73,10 @@ const shapes = {
   search: `<circle cx="8.8" cy="8.8" r="5.6"/><path d="M13 13l4 4"/>`,
 };
 
-/** Three dots stacked: filled, so they read at small sizes. */
+/**
+ * Three dots stacked: filled, so they read at small sizes.
+ * @param {string} color
+ */
 function more(color) {
   return svg(
     size,
@@ -67,7 +85,11 @@ function more(color) {
   );
 }
 
-/** The bell with its unread mark; the ring around the mark is the colour of the background. */
+/**
+ * The bell with its unread mark; the ring around the mark is the colour of the background.
+ * @param {string} color
+ * @param {string} background
+ */
 function activeBell(color, background) {
   return svg(
     size,
@@ -80,6 +102,7 @@ function activeBell(color, background) {
 }
 
 const light = palette.white;
+/** @type {(keyof typeof shapes)[]} */
 const navigation = [
   "menu",
   "overview",
@@ -92,7 +115,9 @@ const navigation = [
   "help",
 ];
 
+/** Every icon's source, by its path under public/. */
 export function icons() {
+  /** @type {Record<string, string>} */
   const out = {};
   for (const name of navigation) out[`assets/icons/${name}.svg`] = lineIcon(light, shapes[name]);
   out["assets/icons/mail.svg"] = lineIcon(palette.slate, shapes.mail);

@@ -6,6 +6,11 @@ const W = 363;
 const H = 320;
 const headline = { family: "Mulish", weight: 800, fill: palette.white };
 
+/**
+ * @param {string} background
+ * @param {string} defs
+ * @param {string} body
+ */
 function banner(background, defs, body) {
   return svg(
     W,
@@ -15,7 +20,13 @@ function banner(background, defs, body) {
   );
 }
 
-/** A small label in a rounded chip above the headline. */
+/**
+ * A small label in a rounded chip above the headline.
+ * @param {string} label
+ * @param {number} width
+ * @param {string} fill
+ * @param {string} color
+ */
 function eyebrow(label, width, fill, color, fillOpacity = 1) {
   return (
     `<rect x="24" y="24" width="${width}" height="26" rx="13" fill="${fill}" fill-opacity="${fillOpacity}"/>` +
@@ -29,7 +40,13 @@ function eyebrow(label, width, fill, color, fillOpacity = 1) {
   );
 }
 
-/** The call to action: a pill with a label and an arrow. */
+/**
+ * The call to action: a pill with a label and an arrow.
+ * @param {string} label
+ * @param {number} width
+ * @param {string} fill
+ * @param {string} color
+ */
 function action(label, width, fill, color) {
   const y = 250;
   const arrowX = 24 + width - 30;
@@ -97,6 +114,15 @@ function freeShipping() {
   );
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} width
+ * @param {number} height
+ * @param {string} fill
+ * @param {string} handle
+ * @param {number} tilt degrees
+ */
 function bag(x, y, width, height, fill, handle, tilt) {
   const r = width * 0.2;
   const left = width / 2 - r;
@@ -113,6 +139,12 @@ function bag(x, y, width, height, fill, handle, tilt) {
 }
 
 function newArrivals() {
+  /**
+   * @param {number} cx
+   * @param {number} cy
+   * @param {number} s
+   * @param {string} fill
+   */
   const sparkle = (cx, cy, s, fill) =>
     `<path d="M${cx} ${cy - s}C${cx + s * 0.15} ${cy - s * 0.15} ${cx + s * 0.15} ${cy - s * 0.15} ${cx + s} ${cy}C${cx + s * 0.15} ${cy + s * 0.15} ${cx + s * 0.15} ${cy + s * 0.15} ${cx} ${cy + s}C${cx - s * 0.15} ${cy + s * 0.15} ${cx - s * 0.15} ${cy + s * 0.15} ${cx - s} ${cy}C${cx - s * 0.15} ${cy - s * 0.15} ${cx - s * 0.15} ${cy - s * 0.15} ${cx} ${cy - s}z" fill="${fill}"/>`;
   return banner(
