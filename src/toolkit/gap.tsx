@@ -1,13 +1,14 @@
-import { useAxis } from "./axis";
 import { px } from "./units";
 
-/** An empty box `size` long along the enclosing row's or column's main axis. */
+/** The style sheet lays a gap along its parent's main axis from this length. */
+export function gapStyle(size: number) {
+  return { "--tk-gap": px(size) };
+}
+
+/**
+ * An empty box `size` long along its parent's main axis: wide in a row or a loose slot, high
+ * anywhere else. The style sheet picks the axis, so a gap needs to know nothing of its parent.
+ */
 export function Gap({ size }: { size: number }) {
-  const horizontal = useAxis() === "horizontal";
-  return (
-    <div
-      class="tk-gap"
-      style={horizontal ? { width: px(size), height: 0 } : { height: px(size), width: 0 }}
-    />
-  );
+  return <div class="tk-gap" style={gapStyle(size)} />;
 }

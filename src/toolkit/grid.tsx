@@ -1,8 +1,9 @@
 import type { ComponentChild } from "preact";
+import type { Attributes } from "./attributes";
 import { scrollerFocus } from "./scrolling_list";
 import { px } from "./units";
 
-export interface GridProps {
+export type GridProps = Attributes & {
   columns: number;
   /** Space between rows. */
   mainSpacing: number;
@@ -17,37 +18,47 @@ export interface GridProps {
   alwaysScrollable?: boolean;
   /** A scrollable grid whose cells have no tab stop is one itself, so the keyboard can scroll it. */
   focusable?: boolean;
-  /** Names a focusable grid for assistive technology, which then announces it as a group. */
-  label?: string;
-  testId?: string;
-}
+};
 
 /** Cells of a fixed aspect ratio in a fixed number of columns, filled row by row. */
-export function Grid(props: GridProps) {
-  const { columns, mainSpacing, crossSpacing, aspectRatio, count, builder, scrollable } = props;
-  const classes = ["tk-grid"];
-  if (scrollable) classes.push("tk-grid-scroll");
-  if (scrollable && props.alwaysScrollable) classes.push("tk-always");
+export function Grid({
+  columns,
+  mainSpacing,
+  crossSpacing,
+  aspectRatio,
+  count,
+  builder,
+  scrollable,
+  alwaysScrollable,
+  focusable,
+  ...attributes
+}: GridProps) {
+  const cells = (
+    <div
+      class="tk-grid-content"
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        rowGap: px(mainSpacing),
+        columnGap: px(crossSpacing),
+      }}
+      {...(scrollable ? {} : attributes)}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <div class="tk-grid-cell" style={{ aspectRatio: String(aspectRatio) }}>
+          {builder(index)}
+        </div>
+      ))}
+    </div>
+  );
+  // A grid as tall as its rows is the cells' own box; only a scrolling one needs a scroller round it.
+  if (!scrollable) return cells;
   return (
     <div
-      class={classes.join(" ")}
-      {...scrollerFocus(scrollable && props.focusable, props.label)}
-      data-testid={props.testId}
+      class={alwaysScrollable ? "tk-grid tk-grid-scroll tk-always" : "tk-grid tk-grid-scroll"}
+      {...scrollerFocus(focusable, attributes)}
+      {...attributes}
     >
-      <div
-        class="tk-grid-content"
-        style={{
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          rowGap: px(mainSpacing),
-          columnGap: px(crossSpacing),
-        }}
-      >
-        {Array.from({ length: count }, (_, index) => (
-          <div class="tk-grid-cell" style={{ aspectRatio: String(aspectRatio) }}>
-            {builder(index)}
-          </div>
-        ))}
-      </div>
+      {cells}
     </div>
   );
 }

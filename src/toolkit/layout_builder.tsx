@@ -1,38 +1,42 @@
 import type { ComponentChild } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { Attributes } from "./attributes";
 
-/** What a layout builder is told: the most width its box may take. */
-export interface Constraints {
-  maxWidth: number;
-}
+export type LayoutBuilderProps<Band> = Attributes & {
+  /** Sorts the most width the box may take into a band; only a new band renders anew. */
+  classify: (maxWidth: number) => Band;
+  /** The one child for a band. */
+  builder: (band: Band) => ComponentChild;
+};
 
 /**
- * Fills the space it is given and shows the one child that `builder` picks for that width. The
- * width is read after layout but before paint, so a wrong child is never drawn.
+ * Fills the space it is given and shows the child that `builder` makes for the band its width falls
+ * in. The width is read after layout but before paint, so a wrong child is never drawn; a resize
+ * within a band renders nothing. Where nothing bounds the width, the style sheet pushes the box
+ * wide, which counts as unbounded.
  */
-export function LayoutBuilder({
+export function LayoutBuilder<Band>({
+  classify,
   builder,
-  testId,
-}: {
-  builder: (constraints: Constraints) => ComponentChild;
-  testId?: string;
-}) {
+  ...attributes
+}: LayoutBuilderProps<Band>) {
   const box = useRef<HTMLDivElement>(null);
-  const [maxWidth, setMaxWidth] = useState<number | null>(null);
+  const [band, setBand] = useState<{ current: Band } | null>(null);
+  const latest = useRef(classify);
+  latest.current = classify;
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const measure = () => setMaxWidth(element.getBoundingClientRect().width);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      const next = latest.current(entry.contentBoxSize[0].inlineSize);
+      setBand((old) => (old !== null && Object.is(old.current, next) ? old : { current: next }));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
   return (
-    <div class="tk-layout-builder" ref={box} data-testid={testId}>
-      {/* Where nothing bounds the width, this pushes the box wide, which counts as unbounded. */}
-      <div class="tk-unbounded-probe" />
-      {maxWidth === null ? null : builder({ maxWidth })}
+    <div class="tk-layout-builder" ref={box} {...attributes}>
+      {band === null ? null : builder(band.current)}
     </div>
   );
 }

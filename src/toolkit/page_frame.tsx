@@ -1,33 +1,25 @@
-import { type ComponentChildren, createContext } from "preact";
-import { AxisContext } from "./axis";
+import type { ComponentChildren } from "preact";
+import type { Attributes } from "./attributes";
 import { px } from "./units";
 
 const topBarHeight = 56;
-
-/** Whether the page frame shows a top bar, which is then the page's one banner. */
-export const TopBarShownContext = createContext(false);
 
 /** Fills the window: an optional top bar over a body that takes the rest. */
 export function PageFrame({
   background,
   topBar,
   body,
-  testId,
-}: {
+  ...attributes
+}: Attributes & {
   background: string;
   topBar?: ComponentChildren;
   body: ComponentChildren;
-  testId?: string;
 }) {
   return (
-    <AxisContext.Provider value="vertical">
-      <div class="tk-page" style={{ background }} data-testid={testId}>
-        {topBar}
-        <TopBarShownContext.Provider value={topBar !== undefined}>
-          <div class="tk-page-body">{body}</div>
-        </TopBarShownContext.Provider>
-      </div>
-    </AxisContext.Provider>
+    <div class="tk-page" style={{ background }} {...attributes}>
+      {topBar}
+      <div class="tk-page-body">{body}</div>
+    </div>
   );
 }
 
@@ -35,18 +27,13 @@ export function PageFrame({
 export function TopBar({
   background,
   children,
-  testId,
-}: {
+  ...attributes
+}: Attributes & {
   background: string;
   children?: ComponentChildren;
-  testId?: string;
 }) {
   return (
-    <header
-      class="tk-top-bar"
-      style={{ background, height: px(topBarHeight) }}
-      data-testid={testId}
-    >
+    <header class="tk-top-bar" style={{ background, height: px(topBarHeight) }} {...attributes}>
       {children}
     </header>
   );

@@ -1,69 +1,47 @@
-import { type ComponentChildren, cloneElement, toChildArray, type VNode } from "preact";
-import { AxisContext } from "./axis";
-import { Gap } from "./gap";
-import { px } from "./units";
-import { FlexGap, Loose, Weighted } from "./weighted";
+import type { ComponentChildren } from "preact";
+import type { Attributes, Landmark } from "./attributes";
+import { type Decoration, decorationStyle, type Height } from "./box";
 
 export type MainAlignment = "start" | "center" | "end" | "around";
 export type CrossAlignment = "center" | "start" | "end";
 
-export interface RowProps {
-  children?: ComponentChildren;
-  /** Where the free width goes; "around" gives each child an equal portion, half on either side. */
-  justify?: MainAlignment;
-  cross?: CrossAlignment;
-  testId?: string;
-}
-
-type Child = ReturnType<typeof toChildArray>[number];
-
-function weightOf(child: Child): number | undefined {
-  if (typeof child !== "object" || child === null) return undefined;
-  const { type, props } = child as VNode<{ weight?: number }>;
-  return type === Weighted || type === Loose || type === FlexGap ? props.weight : undefined;
-}
-
-function isLoose(child: Child): boolean {
-  return typeof child === "object" && child !== null && (child as VNode).type === Loose;
-}
-
-function gapSize(child: Child): number {
-  if (typeof child === "object" && child !== null && (child as VNode).type === Gap) {
-    return (child as VNode<{ size: number }>).props.size;
-  }
-  throw new Error("A row with loose slots beside weighted children takes only gaps besides");
-}
+export type RowProps = Decoration &
+  Height &
+  Attributes & {
+    children?: ComponentChildren;
+    /** Where the free width goes; "around" gives each child an equal portion, half on either side. */
+    justify?: MainAlignment;
+    cross?: CrossAlignment;
+    /** The landmark this row is; its children are laid out the same. */
+    as?: "div" | Landmark;
+  };
 
 /**
- * CSS flexbox hands what a loose slot leaves over to the other weighted children; here it must stay
- * empty at the row's end. When a row has both kinds, every share is computed up front and each
- * weighted child is given exactly its own. That needs the fixed children's total, so they must be
- * gaps.
+ * Children side by side, packed from the left unless told otherwise; as tall as its tallest child.
+ * Weighted children and flexible gaps share what the others leave by weight; a loose slot beside
+ * weighted children needs the exact shares of a `SharedRow`.
  */
-function withExactShares(children: ComponentChildren): Child[] {
-  const items = toChildArray(children);
-  const flexible = items.filter((c) => weightOf(c) !== undefined);
-  if (!flexible.some(isLoose) || flexible.every(isLoose)) return items;
-
-  const total = flexible.reduce<number>((sum, c) => sum + (weightOf(c) ?? 0), 0);
-  const fixed = items
-    .filter((c) => weightOf(c) === undefined)
-    .reduce<number>((sum, c) => sum + gapSize(c), 0);
-  return items.map((child) => {
-    const weight = weightOf(child);
-    if (weight === undefined) return child;
-    const share = `calc((100% - ${px(fixed)}) * ${weight / total})`;
-    return cloneElement(child as VNode, { share });
-  });
-}
-
-/** Children side by side, packed from the left unless told otherwise; as tall as its tallest child. */
-export function Row({ children, justify = "start", cross = "center", testId }: RowProps) {
+export function Row({
+  as: Tag = "div",
+  justify = "start",
+  cross = "center",
+  fill,
+  radius,
+  border,
+  inset,
+  width,
+  height,
+  fillHeight,
+  children,
+  ...attributes
+}: RowProps) {
   return (
-    <AxisContext.Provider value="horizontal">
-      <div class={`tk-row tk-main-${justify} tk-cross-${cross}`} data-testid={testId}>
-        {withExactShares(children)}
-      </div>
-    </AxisContext.Provider>
+    <Tag
+      class={`tk-row tk-main-${justify} tk-cross-${cross}${fillHeight ? " tk-fill" : ""}`}
+      style={decorationStyle({ fill, radius, border, inset, width }, height)}
+      {...attributes}
+    >
+      {children}
+    </Tag>
   );
 }

@@ -1,38 +1,20 @@
-import { type ComponentChildren, createContext } from "preact";
-import { useContext, useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 
-/** The window's size in CSS pixels. */
-export interface ScreenMetrics {
-  width: number;
-  height: number;
-}
-
-function readWindow(): ScreenMetrics {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-const ScreenMetricsContext = createContext<ScreenMetrics | null>(null);
-
-/** Supplies the window's size to the tree below and re-renders it whenever the size changes. */
-export function ScreenMetricsProvider({ children }: { children?: ComponentChildren }) {
-  const [metrics, setMetrics] = useState(readWindow);
+/**
+ * What `select` makes of the window's width in CSS pixels. The caller renders again only when that
+ * answer changes, so a view that asks which side of a breakpoint the window is on costs nothing
+ * while the window is resized on one side of it.
+ */
+export function useScreenWidth<T>(select: (width: number) => T): T {
+  const [value, setValue] = useState(() => select(window.innerWidth));
+  const latest = useRef(select);
+  latest.current = select;
   useEffect(() => {
-    const update = () =>
-      setMetrics((old) => {
-        const next = readWindow();
-        return next.width === old.width && next.height === old.height ? old : next;
-      });
+    const update = () => setValue(latest.current(window.innerWidth));
     window.addEventListener("resize", update);
     // The window may have changed between the first render and this effect.
     update();
     return () => window.removeEventListener("resize", update);
   }, []);
-  return <ScreenMetricsContext.Provider value={metrics}>{children}</ScreenMetricsContext.Provider>;
-}
-
-/** The window's size; the reading component is re-rendered when it changes. */
-export function useScreenMetrics(): ScreenMetrics {
-  const metrics = useContext(ScreenMetricsContext);
-  if (metrics === null) throw new Error("useScreenMetrics needs a ScreenMetricsProvider above it");
-  return metrics;
+  return value;
 }

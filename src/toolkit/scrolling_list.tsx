@@ -1,25 +1,23 @@
 import type { ComponentChild, ComponentChildren } from "preact";
-import { AxisContext } from "./axis";
+import type { Attributes } from "./attributes";
 
 /**
- * The tab stop and name of a scroller. A scroller that holds landmarks stays unnamed: a name of its
- * own would be content outside every landmark.
+ * The tab stop and role of a scroller. A named scroller is announced as a group; one that holds
+ * landmarks stays unnamed, since a name of its own would be content outside every landmark.
  */
-export function scrollerFocus(focusable: boolean | undefined, label: string | undefined) {
-  if (!focusable) return {};
-  if (label === undefined) return { tabIndex: 0 };
-  return { tabIndex: 0, role: "group", "aria-label": label } as const;
+export function scrollerFocus(focusable: boolean | undefined, attributes: Attributes) {
+  return {
+    tabIndex: focusable ? 0 : undefined,
+    role: attributes["aria-label"] === undefined ? undefined : ("group" as const),
+  };
 }
 
-interface ListBase {
+type ListBase = Attributes & {
   /** Take drags and wheel turns even when everything fits, so they never move an outer list. */
   alwaysScrollable?: boolean;
   /** A tab stop, so the keyboard can scroll it: for a list whose content has no tab stop of its own. */
   focusable?: boolean;
-  /** Names a focusable list for assistive technology, which then announces it as a group. */
-  label?: string;
-  testId?: string;
-}
+};
 
 export type ScrollingListProps = ListBase &
   (
@@ -32,21 +30,25 @@ export type ScrollingListProps = ListBase &
  * natural height and take the list's width. A drag or wheel turn that reaches either end stays here
  * instead of moving the page behind.
  */
-export function ScrollingList(props: ScrollingListProps) {
-  const { alwaysScrollable, focusable, label, testId } = props;
+export function ScrollingList({
+  alwaysScrollable,
+  focusable,
+  count,
+  builder,
+  children,
+  ...attributes
+}: ScrollingListProps) {
   const content =
-    props.count === undefined
-      ? props.children
-      : Array.from({ length: props.count }, (_, index) => props.builder(index));
+    count === undefined || builder === undefined
+      ? children
+      : Array.from({ length: count }, (_, index) => builder(index));
   return (
-    <AxisContext.Provider value="vertical">
-      <div
-        class={alwaysScrollable ? "tk-list tk-always" : "tk-list"}
-        {...scrollerFocus(focusable, label)}
-        data-testid={testId}
-      >
-        <div class="tk-list-content">{content}</div>
-      </div>
-    </AxisContext.Provider>
+    <div
+      class={alwaysScrollable ? "tk-list tk-always" : "tk-list"}
+      {...scrollerFocus(focusable, attributes)}
+      {...attributes}
+    >
+      <div class="tk-list-content">{content}</div>
+    </div>
   );
 }

@@ -1,51 +1,39 @@
 import type { ComponentChildren } from "preact";
+import type { Attributes } from "./attributes";
 
-export interface WeightedProps {
+export type WeightedProps = Attributes & {
   weight: number;
   children?: ComponentChildren;
   /** Stretch across the row's height instead of centring in it. */
   stretch?: boolean;
-  /** Set by the enclosing row when it sizes its children itself. */
-  share?: string;
-  testId?: string;
-}
+};
 
 /** Takes its whole share of the space left by the fixed children, never its content's size. */
-export function Weighted({ weight, children, stretch, share, testId }: WeightedProps) {
+export function Weighted({ weight, children, stretch, ...attributes }: WeightedProps) {
   return (
     <div
       class={stretch ? "tk-weighted tk-stretch" : "tk-weighted"}
-      data-testid={testId}
-      style={share === undefined ? { flexGrow: weight } : { flex: "none", width: share }}
+      style={{ flexGrow: weight }}
+      {...attributes}
     >
       {children}
     </div>
   );
 }
 
-/** As wide as its content or its share, whichever is smaller; the rest of the share stays empty. */
-export function Loose({ weight, children, share, testId }: WeightedProps) {
+/**
+ * As wide as its content or its share, whichever is smaller. Beside weighted children only a
+ * `SharedRow` keeps the rest of its share empty; a plain row would hand it to them.
+ */
+export function Loose({ weight, children, ...attributes }: Omit<WeightedProps, "stretch">) {
   return (
-    <div
-      class="tk-loose"
-      data-testid={testId}
-      style={
-        share === undefined
-          ? { flexGrow: weight }
-          : { flex: "none", width: "max-content", maxWidth: share }
-      }
-    >
+    <div class="tk-loose" style={{ flexGrow: weight }} {...attributes}>
       {children}
     </div>
   );
 }
 
 /** An empty weighted child. */
-export function FlexGap({ weight, share }: { weight: number; share?: string }) {
-  return (
-    <div
-      class="tk-weighted"
-      style={share === undefined ? { flexGrow: weight } : { flex: "none", width: share }}
-    />
-  );
+export function FlexGap({ weight }: { weight: number }) {
+  return <div class="tk-weighted" style={{ flexGrow: weight }} />;
 }

@@ -54,7 +54,8 @@ test.describe("fonts", () => {
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         let text = "";
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (!node.parentElement?.closest(".tk-glyph")) text += node.textContent;
+          // Icon glyphs are hidden from reading and drawn from the icon font.
+          if (!node.parentElement?.closest("[aria-hidden=true]")) text += node.textContent;
         }
         return text;
       });
@@ -103,13 +104,13 @@ test.describe("fonts", () => {
           return range.getBoundingClientRect().width;
         };
         return {
-          glyph: inkWidth(document.querySelector(`[data-testid="glyph-${n}"] .tk-glyph`)),
+          glyph: inkWidth(document.querySelector(`[data-testid="glyph-${n}"] > *`)),
           word: inkWidth(document.querySelector(`[data-testid="word-${n}"]`)),
         };
       }, name);
       expectNear(widths.glyph, size, `${name} glyph width`);
       expect(widths.word, `${name} as a word is wider`).toBeGreaterThan(2 * size);
-      const box = await rect(byId(page, `glyph-${name}`).locator(".tk-glyph"));
+      const box = await rect(byId(page, `glyph-${name}`).locator(":scope > *"));
       expectNear(box.width, size, `${name} box width`);
       expectNear(box.height, size, `${name} box height`);
     }

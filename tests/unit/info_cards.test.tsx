@@ -25,7 +25,7 @@ function cardsOf(count: number): InfoCard[] {
 
 function show(view: preact.ComponentChild) {
   render(<AppShell title="" locale="en-US" assets={assetBundle} home={view} />, root);
-  const grid = root.querySelector<HTMLElement>('[data-testid="InfoCardsListBuilder"] > div');
+  const grid = root.querySelector<HTMLElement>('[data-testid="InfoCardsListBuilder"]');
   if (grid === null) throw new Error("no grid");
   return {
     columns: grid.style.gridTemplateColumns,

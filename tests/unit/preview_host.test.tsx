@@ -6,10 +6,10 @@ import { PreviewHost } from "../../src/toolkit/preview_host";
 
 function Sample() {
   return (
-    <Column testId="Sample">
+    <Column data-testid="Sample">
       <Gap size={8} />
       <Row>
-        <Text style={{ family: "Roboto", weight: 400, color: "#000000", size: 12 }}>hello</Text>
+        <Text spec={{ family: "Roboto", weight: 400, color: "#000000", base: 12 }}>hello</Text>
       </Row>
     </Column>
   );
