@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Attributes } from "./attributes";
+import { observeSize } from "./size_observer";
 
 export type LayoutBuilderProps<Band> = Attributes & {
   /** Sorts the most width the box may take into a band; only a new band renders anew. */
@@ -27,12 +28,10 @@ export function LayoutBuilder<Band>({
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const observer = new ResizeObserver(([entry]) => {
+    return observeSize(element, (entry) => {
       const next = latest.current(entry.contentBoxSize[0].inlineSize);
       setBand((old) => (old !== null && Object.is(old.current, next) ? old : { current: next }));
     });
-    observer.observe(element);
-    return () => observer.disconnect();
   }, []);
   return (
     <div class="tk-layout-builder" ref={box} {...attributes}>
