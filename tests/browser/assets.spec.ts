@@ -154,7 +154,8 @@ test.describe("the real bundle", () => {
       await expect(img).toHaveJSProperty("complete", true);
       const state = await img.evaluate((el: HTMLImageElement) => ({
         natural: el.naturalWidth,
-        missing: el.classList.contains("tk-missing"),
+        // A file that failed is swapped for an empty stand-in drawn from a data: address.
+        missing: el.src.startsWith("data:"),
       }));
       expect(state.missing, `${path} loads`).toBe(false);
       expect(state.natural, `${path} decodes`).toBeGreaterThan(0);
@@ -204,7 +205,6 @@ test.describe("a missing or broken asset", () => {
         ["image", "assets/profile_photo.png"],
       ] as const) {
         const img = byId(page, id);
-        await expect(img).toHaveClass(/tk-missing/);
         // What is drawn is an empty picture of the same size, not the broken-image sign.
         await expect(img).toHaveAttribute("src", /^data:image\/svg\+xml,/);
         await expect(img).toHaveJSProperty("complete", true);
