@@ -182,7 +182,9 @@ test.describe("a resize within a width class renders nothing and changes no node
       await openInstrumented(page, 1000);
       await resize(page, enter);
       const seen = await watch(page, async () => {
-        for (const width of within) await resize(page, width);
+        // The height changes too, every other step.
+        for (const [step, width] of within.entries())
+          await resize(page, width, 800 - 200 * (step % 2));
       });
       expect(seen).toEqual({ renders: [], changed: [] });
       expect(errors).toEqual([]);
