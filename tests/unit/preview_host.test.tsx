@@ -2,7 +2,7 @@
 import { render } from "preact";
 import { expect, it } from "vitest";
 import { Column, Gap, Row, Text } from "../../src/toolkit";
-import { PreviewHost } from "../../src/toolkit/preview_host";
+import { PreviewHost } from "../../src/toolkit/devtools/preview_host";
 
 function Sample() {
   return (

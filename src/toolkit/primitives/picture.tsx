@@ -1,5 +1,5 @@
 import type { CSSProperties, TargetedEvent } from "preact";
-import { type Size, useAssetBundle } from "./asset_bundle";
+import { type Size, useAssetBundle } from "../platform/asset_bundle";
 import type { Attributes } from "./attributes";
 import { cssLength, type Length } from "./units";
 
