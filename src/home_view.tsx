@@ -1,27 +1,34 @@
+import { useMemo } from "preact/hooks";
 import { AdaptiveLayout } from "./layout/adaptive_layout";
 import { DeskTopLayout } from "./layout/desktop_layout";
 import { MobileLayout } from "./layout/mobile_layout";
 import { TabletLayout } from "./layout/tablet_layout";
-import { PageFrame, useScreenMetrics } from "./toolkit";
+import { PageFrame, useScreenWidth } from "./toolkit";
 import { tabletBreakpoint } from "./utils/get_responsive_size";
 import { palette } from "./utils/palette";
 import { MobileAppBar } from "./widgets/moblie_app_bar";
+import { SearchBarIsBanner } from "./widgets/search_bar_widget";
 
 /** The one screen: the narrow top bar up to 600 wide, and the layout the body's width calls for. */
 export function HomeView() {
-  const { width } = useScreenMetrics();
+  const narrow = useScreenWidth((width) => width <= tabletBreakpoint);
+  // Made once, so a top bar coming or going renders nothing of the layout below it.
+  const body = useMemo(
+    () => (
+      <AdaptiveLayout
+        mobileLayout={() => <MobileLayout />}
+        tabletLayout={() => <TabletLayout />}
+        desktopLayout={() => <DeskTopLayout />}
+      />
+    ),
+    [],
+  );
   return (
     <PageFrame
-      testId="HomeView"
+      data-testid="HomeView"
       background={palette.pageGrey}
-      topBar={width <= tabletBreakpoint ? <MobileAppBar /> : undefined}
-      body={
-        <AdaptiveLayout
-          mobileLayout={() => <MobileLayout />}
-          tabletLayout={() => <TabletLayout />}
-          desktopLayout={() => <DeskTopLayout />}
-        />
-      }
+      topBar={narrow ? <MobileAppBar /> : undefined}
+      body={<SearchBarIsBanner.Provider value={!narrow}>{body}</SearchBarIsBanner.Provider>}
     />
   );
 }

@@ -1,9 +1,9 @@
 import type { ComponentChild } from "preact";
-import { type Constraints, LayoutBuilder } from "../toolkit";
+import { LayoutBuilder } from "../toolkit";
 import { widthClassOf } from "../utils/get_responsive_size";
 
 /** Makes the layout for one width class. */
-export type LayoutBuilderFn = (context: Constraints) => ComponentChild;
+export type LayoutBuilderFn = () => ComponentChild;
 
 export interface AdaptiveLayoutProps {
   mobileLayout: LayoutBuilderFn;
@@ -16,8 +16,9 @@ export function AdaptiveLayout({ mobileLayout, tabletLayout, desktopLayout }: Ad
   const builders = { mobile: mobileLayout, tablet: tabletLayout, desktop: desktopLayout };
   return (
     <LayoutBuilder
-      testId="AdaptiveLayout"
-      builder={(constraints) => builders[widthClassOf(constraints.maxWidth)](constraints)}
+      data-testid="AdaptiveLayout"
+      classify={widthClassOf}
+      builder={(widthClass) => builders[widthClass]()}
     />
   );
 }

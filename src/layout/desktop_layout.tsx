@@ -5,7 +5,7 @@ import { DesktopDrawer } from "../views/desktop_drawer";
 /** The titled drawer beside the body, from 900 wide on. */
 export function DeskTopLayout() {
   return (
-    <Row testId="DeskTopLayout">
+    <Row data-testid="DeskTopLayout">
       <Weighted weight={255} stretch>
         <DesktopDrawer />
       </Weighted>

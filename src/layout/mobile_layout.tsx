@@ -9,10 +9,9 @@ import {
   Row,
   ScrollingList,
   Text,
-  useScreenMetrics,
 } from "../toolkit";
 import { palette } from "../utils/palette";
-import { promotionsHeading, sectionTitle, textStyle } from "../utils/text_specs";
+import { promotionsHeading, sectionTitle } from "../utils/text_specs";
 import { bannerLabel, cards } from "../views/promotion_list_view";
 import { AnnouncementsWidget, announcements } from "../widgets/announcements_widget";
 import { BottomWidget } from "../widgets/bottom_widget";
@@ -20,12 +19,11 @@ import { LargeInfoCards, SmallInfoCards } from "../widgets/info_cards";
 
 /** A section heading under a divider line, always at the left edge. */
 function CustomTitle({ title }: { title: string }) {
-  const context = useScreenMetrics();
   return (
-    <Column testId="CustomTitle">
+    <Column data-testid="CustomTitle">
       <Divider height={25} />
       <Row>
-        <Text heading={2} style={textStyle(context, sectionTitle)}>
+        <Text heading={2} spec={sectionTitle}>
           {title}
         </Text>
       </Row>
@@ -37,7 +35,7 @@ function CustomTitle({ title }: { title: string }) {
 /** The banner's dots: the first always marks the banner shown, there being only the one. */
 function PageIndicator() {
   return (
-    <Row justify="center" testId="PageIndicator">
+    <Row justify="center" data-testid="PageIndicator">
       <IconGlyph name="circle" size={10} color={palette.drawerDark} />
       <Gap size={10} />
       <IconGlyph name="circle" size={10} color={palette.dotGrey} />
@@ -49,21 +47,20 @@ function PageIndicator() {
 
 /** The narrow dashboard: one scrolling column, inset 24 from both sides of the body. */
 export function MobileLayout() {
-  const context = useScreenMetrics();
   const banner = cards()[0];
   return (
-    <Box testId="MobileLayout" fillHeight inset={{ left: 24, right: 24 }}>
-      <ScrollingList testId="mobileList" focusable>
-        <Column landmark="main">
+    <Box data-testid="MobileLayout" fillHeight inset={{ left: 24, right: 24 }}>
+      <ScrollingList data-testid="mobileList" focusable>
+        <Column as="main">
           <Gap size={24} />
           <Row>
-            <Text heading={2} style={textStyle(context, promotionsHeading)}>
+            <Text heading={2} spec={promotionsHeading}>
               Promotions
             </Text>
           </Row>
           <Gap size={10} />
-          <FitBox testId="banner">
-            <Image path={banner} label={bannerLabel(banner)} />
+          <FitBox data-testid="banner">
+            <Image path={banner} alt={bannerLabel(banner)} />
           </FitBox>
           <Gap size={20} />
           <PageIndicator />

@@ -5,7 +5,7 @@ import { TabletDrawerView } from "../views/tablet_drawer";
 /** The icon rail beside the body, for widths from 600 up to 900. */
 export function TabletLayout() {
   return (
-    <Row testId="TabletLayout">
+    <Row data-testid="TabletLayout">
       <Weighted weight={88} stretch>
         <TabletDrawerView />
       </Weighted>

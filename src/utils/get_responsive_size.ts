@@ -1,4 +1,7 @@
-/** Anything that knows the window's width: the screen metrics a view reads during its render. */
+/**
+ * Anything that knows the window's width. The toolkit's style sheet sizes what is drawn by the same
+ * rule; this is the reference for tests and for any decision made in script.
+ */
 export interface ScreenContext {
   readonly width: number;
 }

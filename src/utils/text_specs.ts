@@ -1,9 +1,8 @@
-import type { TextStyle } from "../toolkit";
-import { getResponsiveSize, type ScreenContext } from "./get_responsive_size";
+import type { TextSpec as ToolkitTextSpec } from "../toolkit";
 import { type PaletteColor, palette } from "./palette";
 
 /** A text's look at a scale factor of 1; its size follows the window through `base`. */
-export interface TextSpec {
+export interface TextSpec extends ToolkitTextSpec {
   readonly family: "Roboto" | "Mulish";
   readonly weight: 400 | 500 | 600 | 700;
   readonly color: PaletteColor;
@@ -34,13 +33,3 @@ export const footerLink = spec("Roboto", 400, palette.inkGrey, 12);
 export const promotionsHeading = spec("Mulish", 600, palette.black, 20);
 export const topBarStoreName = spec("Roboto", 700, palette.white, 12);
 export const topBarChangeSeller = spec("Roboto", 600, palette.pageGrey, 10);
-
-/** The style a text of `spec` is drawn with on the current screen. */
-export function textStyle(context: ScreenContext, textSpec: TextSpec): TextStyle {
-  return {
-    family: textSpec.family,
-    weight: textSpec.weight,
-    color: textSpec.color,
-    size: getResponsiveSize(context, textSpec.base),
-  };
-}

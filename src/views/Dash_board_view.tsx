@@ -5,7 +5,7 @@ import { LargeInfoCards, SmallInfoCards } from "../widgets/info_cards";
 /** The dashboard: the chart cards above the announcements. */
 export function DashBoardView() {
   return (
-    <Column testId="DashBoardView">
+    <Column data-testid="DashBoardView">
       <Gap size={40} />
       <SmallInfoCards isMobile={false} />
       <Gap size={24} />

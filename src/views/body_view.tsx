@@ -1,4 +1,4 @@
-import { Column, Gap, Row, ScrollingList, Weighted } from "../toolkit";
+import { type Attributes, Gap, Row, ScrollingList, Weighted } from "../toolkit";
 import { BottomWidget } from "../widgets/bottom_widget";
 import { SearchBarWidget } from "../widgets/search_bar_widget";
 import { DashBoardView } from "./Dash_board_view";
@@ -8,23 +8,21 @@ import { PromotionListView } from "./promotion_list_view";
  * The body beside the navigation of the tablet and desktop layouts: search bar, then dashboard and
  * promotions side by side, then the footer. Each layout shows it under its own view's name.
  */
-export function BodyView({ testId }: { testId: string }) {
+export function BodyView(attributes: Attributes) {
   return (
-    <ScrollingList testId={testId} focusable>
+    <ScrollingList focusable {...attributes}>
       <Gap size={8} />
       <SearchBarWidget />
-      <Column landmark="main">
-        <Row cross="start">
-          <Weighted weight={860}>
-            <DashBoardView />
-          </Weighted>
-          <Gap size={24} />
-          <Weighted weight={420}>
-            <PromotionListView />
-          </Weighted>
-          <Gap size={24} />
-        </Row>
-      </Column>
+      <Row as="main" cross="start">
+        <Weighted weight={860}>
+          <DashBoardView />
+        </Weighted>
+        <Gap size={24} />
+        <Weighted weight={420}>
+          <PromotionListView />
+        </Weighted>
+        <Gap size={24} />
+      </Row>
       <BottomWidget isMobile={false} />
     </ScrollingList>
   );

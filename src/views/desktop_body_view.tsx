@@ -2,5 +2,5 @@ import { BodyView } from "./body_view";
 
 /** The body of the desktop layout. */
 export function DesktopBodyView() {
-  return <BodyView testId="DesktopBodyView" />;
+  return <BodyView data-testid="DesktopBodyView" />;
 }

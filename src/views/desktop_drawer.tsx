@@ -6,24 +6,22 @@ import { DrawerList } from "../widgets/drawer_listView";
 export function DesktopDrawer() {
   return (
     <Box
-      testId="DesktopDrawer"
+      data-testid="DesktopDrawer"
+      as="nav"
+      aria-label="Sections"
       fill={palette.drawerDark}
       fillHeight
-      landmark="nav"
-      label="Sections"
     >
       <ScrollingList alwaysScrollable>
-        <Box inset={{ top: 21, right: 16, bottom: 9, left: 16 }}>
-          <Row>
-            <Picture path="assets/icons/menu.svg" />
-            <Gap size={19} />
-            <Loose weight={1}>
-              <FitBox fit="scaleDown">
-                <Picture path="assets/company_logo.svg" label="Velnari" testId="company-logo" />
-              </FitBox>
-            </Loose>
-          </Row>
-        </Box>
+        <Row inset={{ top: 21, right: 16, bottom: 9, left: 16 }}>
+          <Picture path="assets/icons/menu.svg" />
+          <Gap size={19} />
+          <Loose weight={1}>
+            <FitBox fit="scaleDown">
+              <Picture path="assets/company_logo.svg" alt="Velnari" data-testid="company-logo" />
+            </FitBox>
+          </Loose>
+        </Row>
         <Gap size={88} />
         <DrawerList />
       </ScrollingList>

@@ -1,16 +1,5 @@
-import {
-  AspectBox,
-  Box,
-  Column,
-  FitBox,
-  Grid,
-  Image,
-  Row,
-  Text,
-  useScreenMetrics,
-  Weighted,
-} from "../toolkit";
-import { promotionsHeaderLabel, textStyle } from "../utils/text_specs";
+import { AspectBox, Column, FitBox, Grid, Image, Row, Text, Weighted } from "../toolkit";
+import { promotionsHeaderLabel } from "../utils/text_specs";
 
 /** Width over height of the whole panel (121 : 350). */
 const panelAspectRatio = 0.3457142857142857;
@@ -46,9 +35,8 @@ export function bannerLabel(path: string): string {
 }
 
 function HeaderText({ text }: { text: string }) {
-  const context = useScreenMetrics();
   return (
-    <Text testId="HeaderText" style={textStyle(context, promotionsHeaderLabel)}>
+    <Text data-testid="HeaderText" spec={promotionsHeaderLabel}>
       {text}
     </Text>
   );
@@ -56,13 +44,11 @@ function HeaderText({ text }: { text: string }) {
 
 function Header() {
   return (
-    <Box testId="Header" height={headerHeight}>
-      <Row justify="around">
-        <HeaderText text="Coming Soon" />
-        <HeaderText text="End Soon" />
-        <HeaderText text="Promotion List" />
-      </Row>
-    </Box>
+    <Row data-testid="Header" height={headerHeight} justify="around">
+      <HeaderText text="Coming Soon" />
+      <HeaderText text="End Soon" />
+      <HeaderText text="Promotion List" />
+    </Row>
   );
 }
 
@@ -70,8 +56,8 @@ function Header() {
 export function PromotionListView() {
   const banners = cards();
   return (
-    <AspectBox testId="PromotionListView" ratio={panelAspectRatio}>
-      <Column fill>
+    <AspectBox data-testid="PromotionListView" ratio={panelAspectRatio}>
+      <Column fillHeight>
         <Header />
         <Weighted weight={1}>
           <Grid
@@ -82,13 +68,13 @@ export function PromotionListView() {
             count={banners.length}
             builder={(index) => (
               <FitBox>
-                <Image path={banners[index]} label={bannerLabel(banners[index])} lazy />
+                <Image path={banners[index]} alt={bannerLabel(banners[index])} lazy />
               </FitBox>
             )}
             scrollable
             alwaysScrollable
             focusable
-            label="Promotions"
+            aria-label="Promotions"
           />
         </Weighted>
       </Column>

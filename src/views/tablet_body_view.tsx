@@ -2,5 +2,5 @@ import { BodyView } from "./body_view";
 
 /** The body of the tablet layout. */
 export function TabletBodyView() {
-  return <BodyView testId="TabletBodyView" />;
+  return <BodyView data-testid="TabletBodyView" />;
 }

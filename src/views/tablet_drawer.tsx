@@ -39,8 +39,8 @@ export function TabletDrawerView() {
       <TapTarget
         key={index}
         onTap={() => select(index)}
-        label={drawerItems[index].title}
-        current={selected}
+        aria-label={drawerItems[index].title}
+        aria-current={selected ? "true" : undefined}
       >
         {selected ? <SelectedItem index={index} /> : <UnSelectedItem index={index} />}
       </TapTarget>
@@ -48,11 +48,11 @@ export function TabletDrawerView() {
   };
   return (
     <Box
-      testId="TabletDrawerView"
+      data-testid="TabletDrawerView"
+      as="nav"
+      aria-label="Sections"
       fill={palette.drawerDark}
       fillHeight
-      landmark="nav"
-      label="Sections"
     >
       <ScrollingList alwaysScrollable>
         <Gap size={30} />
@@ -69,24 +69,20 @@ export function TabletDrawerView() {
 /** A rail icon with 18 above and below it, centred across the rail. */
 export function UnSelectedItem({ index }: { index: number }) {
   return (
-    <Box testId="UnSelectedItem" inset={{ top: 18, bottom: 18 }}>
-      <Row justify="center">
-        <Picture path={icons()[index]} />
-      </Row>
-    </Box>
+    <Row data-testid="UnSelectedItem" inset={{ top: 18, bottom: 18 }} justify="center">
+      <Picture path={icons()[index]} />
+    </Row>
   );
 }
 
 /** The highlighted rail icon: a white bar at the rail's edge, the icon centred in what is left. */
 export function SelectedItem({ index }: { index: number }) {
   return (
-    <Box testId="SelectedItem" fill={palette.selectedDark}>
-      <Row>
-        <Box width={3} height={50} fill={palette.white} />
-        <FlexGap weight={1} />
-        <UnSelectedItem index={index} />
-        <FlexGap weight={1} />
-      </Row>
-    </Box>
+    <Row data-testid="SelectedItem" fill={palette.selectedDark}>
+      <Box width={3} height={50} fill={palette.white} />
+      <FlexGap weight={1} />
+      <UnSelectedItem index={index} />
+      <FlexGap weight={1} />
+    </Row>
   );
 }

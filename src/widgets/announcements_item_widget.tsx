@@ -4,14 +4,14 @@ import {
   Divider,
   FitBox,
   Gap,
-  Loose,
+  gap,
+  loose,
   Picture,
-  Row,
+  SharedRow,
   Text,
-  useScreenMetrics,
-  Weighted,
+  weighted,
 } from "../toolkit";
-import { announcementDate, announcementText, textStyle } from "../utils/text_specs";
+import { announcementDate, announcementText } from "../utils/text_specs";
 
 /** One announcement: a headline, "\n", and a one-line excerpt; `date` is shown as stored. */
 export interface AnnouncementsItemWidget {
@@ -20,36 +20,34 @@ export interface AnnouncementsItemWidget {
 }
 
 /**
- * The row of one announcement record. The outer slots are loose, so above a row width of 381 what
- * they cannot use collects at the right end instead of widening the columns.
+ * The outer slots are loose, so above a row width of 381 what they cannot use collects at the
+ * right end instead of widening the columns.
  */
+const rowParts = [
+  loose(24),
+  weighted(40, { "data-testid": "date" }),
+  gap(12),
+  weighted(245, { "data-testid": "text" }),
+  gap(12),
+  weighted(24, { "data-testid": "mail" }),
+  loose(24),
+];
+
+/** The row of one announcement record. */
 export function AnnouncementsItemWidget({ text, date }: AnnouncementsItemWidget) {
-  const context = useScreenMetrics();
   return (
-    <Column testId="AnnouncementsItemWidget">
-      <Row>
-        <Loose weight={24}>
-          <Gap size={24} />
-        </Loose>
-        <Weighted weight={40} testId="date">
-          <Text style={textStyle(context, announcementDate)}>{date}</Text>
-        </Weighted>
-        <Gap size={12} />
-        <Weighted weight={245} testId="text">
-          <Box inset={{ top: 16, bottom: 16 }}>
-            <Text style={textStyle(context, announcementText)}>{text}</Text>
-          </Box>
-        </Weighted>
-        <Gap size={12} />
-        <Weighted weight={24} testId="mail">
-          <FitBox fit="scaleDown">
-            <Picture path="assets/icons/mail.svg" />
-          </FitBox>
-        </Weighted>
-        <Loose weight={24}>
-          <Gap size={24} />
-        </Loose>
-      </Row>
+    <Column data-testid="AnnouncementsItemWidget">
+      <SharedRow parts={rowParts}>
+        <Gap size={24} />
+        <Text spec={announcementDate}>{date}</Text>
+        <Box inset={{ top: 16, bottom: 16 }}>
+          <Text spec={announcementText}>{text}</Text>
+        </Box>
+        <FitBox fit="scaleDown">
+          <Picture path="assets/icons/mail.svg" />
+        </FitBox>
+        <Gap size={24} />
+      </SharedRow>
       <Divider />
     </Column>
   );

@@ -7,14 +7,13 @@ import {
   IconGlyph,
   Picture,
   Row,
+  responsive,
   ScrollingList,
   Text,
-  useScreenMetrics,
   Weighted,
 } from "../toolkit";
-import { getResponsiveSize } from "../utils/get_responsive_size";
 import { palette } from "../utils/palette";
-import { announcementsCaption, announcementsHeading, textStyle } from "../utils/text_specs";
+import { announcementsCaption, announcementsHeading } from "../utils/text_specs";
 import { AnnouncementsItemWidget } from "./announcements_item_widget";
 import { SearchBoxWidget } from "./search_box_widget";
 
@@ -42,69 +41,67 @@ export const announcements: readonly AnnouncementsItemWidget[] = [
 const shownCount = 4;
 
 function Header() {
-  const context = useScreenMetrics();
   return (
-    <Box testId="Header" inset={{ top: 10, left: 16, right: 16 }}>
-      <Row>
-        <Text heading={3} style={textStyle(context, announcementsHeading)}>
-          Announcements
-        </Text>
-        <Gap size={30} />
-        <Weighted weight={1}>
-          <SearchBoxWidget />
-        </Weighted>
-        <Gap size={20} />
-        <Picture path="assets/icons/more.svg" />
-      </Row>
-    </Box>
+    <Row data-testid="Header" inset={{ top: 10, left: 16, right: 16 }}>
+      <Text heading={3} spec={announcementsHeading}>
+        Announcements
+      </Text>
+      <Gap size={30} />
+      <Weighted weight={1}>
+        <SearchBoxWidget />
+      </Weighted>
+      <Gap size={20} />
+      <Picture path="assets/icons/more.svg" />
+    </Row>
   );
 }
 
 /** A previous or next button; it only looks like one. */
 function SwappingButton({ isBack }: { isBack: boolean }) {
-  const context = useScreenMetrics();
-  const side = getResponsiveSize(context, 20);
+  const side = responsive(20);
   return (
-    <Box testId="SwappingButton" width={side} height={side} fill={palette.slate} radius={4}>
-      <Row justify="center">
-        <IconGlyph
-          name={isBack ? "arrow_back_ios" : "arrow_forward_ios"}
-          size={getResponsiveSize(context, 10)}
-          color={palette.white}
-        />
-      </Row>
-    </Box>
+    <Row
+      data-testid="SwappingButton"
+      width={side}
+      height={side}
+      fill={palette.slate}
+      radius={4}
+      justify="center"
+    >
+      <IconGlyph
+        name={isBack ? "arrow_back_ios" : "arrow_forward_ios"}
+        size={responsive(10)}
+        color={palette.white}
+      />
+    </Row>
   );
 }
 
 function Bottom() {
-  const context = useScreenMetrics();
   return (
-    <Box testId="Bottom" inset={{ left: 24, right: 24 }}>
-      <Row>
-        <Text style={textStyle(context, announcementsCaption)}>Showing 1 to 4 of 17</Text>
-        <FlexGap weight={1} />
-        <SwappingButton isBack={true} />
-        <Gap size={20} />
-        <SwappingButton isBack={false} />
-      </Row>
-    </Box>
+    <Row data-testid="Bottom" inset={{ left: 24, right: 24 }}>
+      <Text spec={announcementsCaption}>Showing 1 to 4 of 17</Text>
+      <FlexGap weight={1} />
+      <SwappingButton isBack={true} />
+      <Gap size={20} />
+      <SwappingButton isBack={false} />
+    </Row>
   );
 }
 
 /** The white announcements panel; its rows scroll inside a box of fixed height. */
 export function AnnouncementsWidget({ items }: { items: readonly AnnouncementsItemWidget[] }) {
-  const context = useScreenMetrics();
   return (
-    <Box testId="AnnouncementsWidget" fill={palette.white} radius={8} fillHeight>
-      <Column justify="center" fill>
+    <Box data-testid="AnnouncementsWidget" fill={palette.white} radius={8} fillHeight>
+      <Column justify="center" fillHeight>
         <Header />
         <Divider />
-        <Box testId="announcementList" height={25 * getResponsiveSize(context, 11)} fillHeight>
+        {/* 25 times the responsive size of 11. */}
+        <Box data-testid="announcementList" height={responsive(25 * 11)}>
           <ScrollingList
             alwaysScrollable
             focusable
-            label="Announcements"
+            aria-label="Announcements"
             count={shownCount}
             builder={(index) => <AnnouncementsItemWidget {...items[index]} />}
           />

@@ -1,28 +1,24 @@
-import {
-  Box,
-  Column,
-  Divider,
-  FitBox,
-  FlexGap,
-  Gap,
-  Row,
-  Text,
-  useScreenMetrics,
-} from "../toolkit";
-import { footerLink, footerLinkMobile, textStyle } from "../utils/text_specs";
+import { Box, Column, Divider, FitBox, FlexGap, Gap, Row, Text } from "../toolkit";
+import { footerLink, footerLinkMobile } from "../utils/text_specs";
 
 export interface BottomTextProps {
   text: string;
   isMobile: boolean;
 }
 
+/** How a footer link looks in the narrow and in the wide arrangement. */
+const looks = {
+  mobile: { spec: footerLinkMobile, inset: 9 },
+  wide: { spec: footerLink, inset: 16 },
+};
+
 /** One footer link: plain text, nothing happens on a tap. */
 export function BottomText({ text, isMobile }: BottomTextProps) {
-  const context = useScreenMetrics();
+  const { spec, inset } = looks[isMobile ? "mobile" : "wide"];
   return (
-    <FitBox testId="BottomText">
-      <Box inset={{ right: isMobile ? 9 : 16 }}>
-        <Text style={textStyle(context, isMobile ? footerLinkMobile : footerLink)}>{text}</Text>
+    <FitBox data-testid="BottomText">
+      <Box inset={{ right: inset }}>
+        <Text spec={spec}>{text}</Text>
       </Box>
     </FitBox>
   );
@@ -31,20 +27,18 @@ export function BottomText({ text, isMobile }: BottomTextProps) {
 /** The page footer: one link at the left end, the other four together at the right end. */
 export function BottomWidget({ isMobile }: { isMobile: boolean }) {
   return (
-    <Box testId="BottomWidget" landmark="footer">
-      <Column>
-        <Gap size={24} />
-        <Divider />
-        <Row>
-          <BottomText text="About Tessivo" isMobile={isMobile} />
-          <FlexGap weight={1} />
-          <BottomText text="Terms & Conditions" isMobile={isMobile} />
-          <BottomText text="FAQ" isMobile={isMobile} />
-          <BottomText text="Contact Us" isMobile={isMobile} />
-          <BottomText text="Seller Labs" isMobile={isMobile} />
-        </Row>
-        <Gap size={8} />
-      </Column>
-    </Box>
+    <Column data-testid="BottomWidget" as="footer">
+      <Gap size={24} />
+      <Divider />
+      <Row>
+        <BottomText text="About Tessivo" isMobile={isMobile} />
+        <FlexGap weight={1} />
+        <BottomText text="Terms & Conditions" isMobile={isMobile} />
+        <BottomText text="FAQ" isMobile={isMobile} />
+        <BottomText text="Contact Us" isMobile={isMobile} />
+        <BottomText text="Seller Labs" isMobile={isMobile} />
+      </Row>
+      <Gap size={8} />
+    </Column>
   );
 }

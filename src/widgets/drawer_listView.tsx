@@ -38,13 +38,17 @@ export function DrawerList() {
     const item = drawerItems[index];
     const selected = index === selectedIndex;
     return (
-      <TapTarget key={item.title} onTap={() => select(index)} current={selected}>
+      <TapTarget
+        key={item.title}
+        onTap={() => select(index)}
+        aria-current={selected ? "true" : undefined}
+      >
         {selected ? <SelectedDrawerItem item={item} /> : <DesktopDrawerItem item={item} />}
       </TapTarget>
     );
   };
   return (
-    <Column testId="DrawerList">
+    <Column data-testid="DrawerList">
       {Array.from({ length: drawerItems.length }, (_, index) => entry(index))}
     </Column>
   );

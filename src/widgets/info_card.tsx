@@ -14,8 +14,8 @@ function chartLabel(image: string): string {
 /** One chart card: the chart picture scaled to fit its cell, centred. */
 export function InfoCardWidget({ image }: InfoCardWidgetProps) {
   return (
-    <FitBox testId="InfoCardWidget">
-      <Picture path={image} label={chartLabel(image)} />
+    <FitBox data-testid="InfoCardWidget">
+      <Picture path={image} alt={chartLabel(image)} />
     </FitBox>
   );
 }

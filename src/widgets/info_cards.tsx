@@ -30,7 +30,7 @@ export function largeCards(): readonly InfoCard[] {
 
 export function SmallInfoCards({ isMobile }: { isMobile: boolean }) {
   return (
-    <Box testId="SmallInfoCards">
+    <Box data-testid="SmallInfoCards">
       <InfoCardsListBuilder
         isMobile={isMobile}
         aspectRatio={smallCardAspectRatio}
@@ -42,7 +42,7 @@ export function SmallInfoCards({ isMobile }: { isMobile: boolean }) {
 
 export function LargeInfoCards({ isMobile }: { isMobile: boolean }) {
   return (
-    <Box testId="LargeInfoCards">
+    <Box data-testid="LargeInfoCards">
       <InfoCardsListBuilder
         isMobile={isMobile}
         aspectRatio={largeCardAspectRatio}

@@ -21,7 +21,7 @@ export function infoCardColumns(cardCount: number, isMobile: boolean): number {
 export function InfoCardsListBuilder({ isMobile, aspectRatio, cards }: InfoCardsListBuilderProps) {
   return (
     <Grid
-      testId="InfoCardsListBuilder"
+      data-testid="InfoCardsListBuilder"
       columns={infoCardColumns(cards.length, isMobile)}
       mainSpacing={12}
       crossSpacing={24}

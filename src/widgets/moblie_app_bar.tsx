@@ -1,22 +1,11 @@
-import {
-  Column,
-  FlexGap,
-  Gap,
-  Image,
-  Picture,
-  Row,
-  Text,
-  TopBar,
-  useScreenMetrics,
-} from "../toolkit";
+import { Column, FlexGap, Gap, Image, Picture, Row, Text, TopBar } from "../toolkit";
 import { palette } from "../utils/palette";
-import { textStyle, topBarChangeSeller, topBarStoreName } from "../utils/text_specs";
+import { topBarChangeSeller, topBarStoreName } from "../utils/text_specs";
 
 /** The dark bar over the narrow layouts: menu and search at the left, the seller at the right. */
 export function MobileAppBar() {
-  const context = useScreenMetrics();
   return (
-    <TopBar testId="MobileAppBar" background={palette.drawerDark}>
+    <TopBar data-testid="MobileAppBar" background={palette.drawerDark}>
       <Row>
         <Gap size={24} />
         <Picture path="assets/icons/menu.svg" />
@@ -26,8 +15,8 @@ export function MobileAppBar() {
         <Picture path="assets/icons/white_active_bill.svg" />
         <Gap size={16} />
         <Column cross="end">
-          <Text style={textStyle(context, topBarStoreName)}>Korro Official Store</Text>
-          <Text style={textStyle(context, topBarChangeSeller)}>Change Seller</Text>
+          <Text spec={topBarStoreName}>Korro Official Store</Text>
+          <Text spec={topBarChangeSeller}>Change Seller</Text>
         </Column>
         <Gap size={16} />
         <Image path="assets/profile_photo.png" width={36} />

@@ -138,16 +138,12 @@ test.describe("pictures", () => {
   });
 });
 
-/** Presses Tab until `name` is focused, at most `limit` times; returns the presses taken. */
+/** Presses Tab until the entry named `name` is focused, at most `limit` times; returns the presses. */
 async function tabTo(page: Page, name: string, limit = 20) {
+  const target = page.getByRole("button", { name, exact: true });
   for (let presses = 1; presses <= limit; presses++) {
     await page.keyboard.press("Tab");
-    const focused = await page.evaluate(
-      () =>
-        document.activeElement?.getAttribute("aria-label") ??
-        document.activeElement?.querySelector(".tk-text")?.textContent,
-    );
-    if (focused === name) return presses;
+    if (await target.evaluate((el) => el === document.activeElement)) return presses;
   }
   throw new Error(`${name} never took focus`);
 }
@@ -204,7 +200,7 @@ test.describe("navigation from the keyboard", () => {
       // Space does not scroll the rail or the drawer under the entry.
       expect(
         await nav(page)
-          .locator(".tk-list")
+          .locator(":scope > *")
           .evaluate((el) => el.scrollTop),
       ).toBe(0);
       expect(errors).toEqual([]);

@@ -3,7 +3,7 @@ import { getResponsiveSize } from "../../src/utils/get_responsive_size";
 import { byId, expectNear, openApp, openWidget, rect, watchErrors } from "./helpers";
 
 async function rowParts(page: Page, index = 0) {
-  const row = byId(page, "AnnouncementsItemWidget").nth(index).locator(".tk-row");
+  const row = byId(page, "AnnouncementsItemWidget").nth(index).locator(":scope > *").first();
   return row.evaluate((el) =>
     [el, ...el.children].map((child) => {
       const r = child.getBoundingClientRect();
@@ -55,7 +55,7 @@ test.describe("announcements panel", () => {
       const box = panel.locator('[data-testid="announcementList"]');
       expectNear((await rect(box)).height, 25 * getResponsiveSize({ width: screen }, 11), "box");
       expectNear((await rect(box)).height, expected, "box, worked value");
-      const list = box.locator(".tk-list");
+      const list = box.getByRole("group", { name: "Announcements" });
       // At these widths the wrapped rows are taller than the box.
       expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
       await panel.scrollIntoViewIfNeeded();
@@ -118,7 +118,7 @@ test.describe("announcements panel", () => {
 
     const buttons = panel.getByTestId("SwappingButton");
     await expect(buttons).toHaveCount(2);
-    expect(await buttons.locator(".tk-glyph").allTextContents()).toEqual([
+    expect(await buttons.locator("[aria-hidden=true]").allTextContents()).toEqual([
       "arrow_back_ios",
       "arrow_forward_ios",
     ]);
@@ -127,7 +127,7 @@ test.describe("announcements panel", () => {
       const box = await rect(button);
       expectNear(box.width, side, "button width");
       expectNear(box.height, side, "button height");
-      const glyph = await rect(button.locator(".tk-glyph"));
+      const glyph = await rect(button.locator("[aria-hidden=true]"));
       expectNear(glyph.width, getResponsiveSize({ width: 500 }, 10), "glyph size");
       expectNear(glyph.x + glyph.width / 2, box.x + box.width / 2, "glyph centred across");
       expectNear(glyph.y + glyph.height / 2, box.y + box.height / 2, "glyph centred down");

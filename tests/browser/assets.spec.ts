@@ -54,7 +54,8 @@ test.describe("fonts", () => {
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         let text = "";
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (!node.parentElement?.closest(".tk-glyph")) text += node.textContent;
+          // Icon glyphs are hidden from reading and drawn from the icon font.
+          if (!node.parentElement?.closest("[aria-hidden=true]")) text += node.textContent;
         }
         return text;
       });
@@ -103,13 +104,13 @@ test.describe("fonts", () => {
           return range.getBoundingClientRect().width;
         };
         return {
-          glyph: inkWidth(document.querySelector(`[data-testid="glyph-${n}"] .tk-glyph`)),
+          glyph: inkWidth(document.querySelector(`[data-testid="glyph-${n}"] > *`)),
           word: inkWidth(document.querySelector(`[data-testid="word-${n}"]`)),
         };
       }, name);
       expectNear(widths.glyph, size, `${name} glyph width`);
       expect(widths.word, `${name} as a word is wider`).toBeGreaterThan(2 * size);
-      const box = await rect(byId(page, `glyph-${name}`).locator(".tk-glyph"));
+      const box = await rect(byId(page, `glyph-${name}`).locator(":scope > *"));
       expectNear(box.width, size, `${name} box width`);
       expectNear(box.height, size, `${name} box height`);
     }
@@ -153,7 +154,8 @@ test.describe("the real bundle", () => {
       await expect(img).toHaveJSProperty("complete", true);
       const state = await img.evaluate((el: HTMLImageElement) => ({
         natural: el.naturalWidth,
-        missing: el.classList.contains("tk-missing"),
+        // A file that failed is swapped for an empty stand-in drawn from a data: address.
+        missing: el.src.startsWith("data:"),
       }));
       expect(state.missing, `${path} loads`).toBe(false);
       expect(state.natural, `${path} decodes`).toBeGreaterThan(0);
@@ -203,7 +205,6 @@ test.describe("a missing or broken asset", () => {
         ["image", "assets/profile_photo.png"],
       ] as const) {
         const img = byId(page, id);
-        await expect(img).toHaveClass(/tk-missing/);
         // What is drawn is an empty picture of the same size, not the broken-image sign.
         await expect(img).toHaveAttribute("src", /^data:image\/svg\+xml,/);
         await expect(img).toHaveJSProperty("complete", true);

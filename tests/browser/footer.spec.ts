@@ -9,7 +9,7 @@ async function footerLinks(page: Page) {
     .getByTestId("BottomText")
     .evaluateAll((els) =>
       els.map((el) => {
-        const text = el.querySelector(".tk-text") as HTMLElement;
+        const text = el.querySelector("span") as HTMLElement;
         const box = el.getBoundingClientRect();
         const line = text.getBoundingClientRect();
         const style = getComputedStyle(text);

@@ -7,8 +7,13 @@ const banner = assetCatalogue["assets/images/promotion1.png"];
 const smallRatio = 0.68548387096;
 const largeRatio = 1.10823170732;
 
+/** The cells of the chart grid of the given view. */
+function cells(page: Page, view: string) {
+  return byId(page, view).locator("[data-testid=InfoCardsListBuilder] > *");
+}
+
 function list(page: Page) {
-  return byId(page, "MobileLayout").locator(".tk-list").first();
+  return byId(page, "mobileList");
 }
 
 async function textLook(page: Page, text: string) {
@@ -58,7 +63,7 @@ test.describe("mobile layout", () => {
     expectNear(bannerBox.width, 312, "banner width");
     expectNear(bannerBox.height, (312 * banner.height) / banner.width, "banner height");
 
-    const dots = byId(page, "PageIndicator").locator(".tk-glyph");
+    const dots = byId(page, "PageIndicator").locator("[aria-hidden=true]");
     const looks = await dots.evaluateAll((els) =>
       els.map((el) => {
         const r = el.getBoundingClientRect();
@@ -81,8 +86,8 @@ test.describe("mobile layout", () => {
       await openApp(page, width);
       const inner = width - 48;
 
-      const small = await byId(page, "SmallInfoCards").locator(".tk-grid-cell").all();
-      const large = await byId(page, "LargeInfoCards").locator(".tk-grid-cell").all();
+      const small = await cells(page, "SmallInfoCards").all();
+      const large = await cells(page, "LargeInfoCards").all();
       expect(small).toHaveLength(4);
       expect(large).toHaveLength(2);
 
@@ -174,7 +179,7 @@ test.describe("mobile layout", () => {
 
     test("a drag or a wheel turn on a chart card scrolls the page", async ({ page }) => {
       await openApp(page, 360, 700);
-      const card = byId(page, "SmallInfoCards").locator(".tk-grid-cell").first();
+      const card = cells(page, "SmallInfoCards").first();
       const box = await rect(card);
       const x = box.x + box.width / 2;
       const y = Math.min(box.y + box.height / 2, 650);
@@ -197,7 +202,7 @@ test.describe("mobile layout", () => {
       await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2);
       await page.mouse.wheel(0, 150);
       await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(dragged);
-      for (const grid of await page.locator(".tk-grid").all()) {
+      for (const grid of await byId(page, "InfoCardsListBuilder").all()) {
         expect(await grid.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
       }
     });
@@ -210,7 +215,7 @@ test.describe("mobile layout", () => {
     expect(await home.locator("input, button, a, [role=button]").count()).toBe(0);
     // Only the scrolling lists are tab stops, so the keyboard can scroll them.
     for (const stop of await home.locator("[tabindex]").all()) {
-      expect(await stop.getAttribute("class")).toMatch(/\btk-list\b/);
+      expect(await stop.evaluate((el) => getComputedStyle(el).overflowY)).toBe("auto");
     }
     const before = await home.innerHTML();
     const targets = [
@@ -225,8 +230,11 @@ test.describe("mobile layout", () => {
     // The keyboard reaches the scrolling lists; nothing else may take focus.
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press("Tab");
-      const focused = await page.evaluate(() => document.activeElement?.className ?? "");
-      expect(focused).toMatch(/^$|tk-list/);
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el === null || el === document.body ? "nothing" : getComputedStyle(el).overflowY;
+      });
+      expect(focused).toMatch(/^(nothing|auto)$/);
     }
     expect(await home.innerHTML()).toBe(before);
     expect(await page.locator("nav").count()).toBe(0);

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { assetCatalogue } from "../../src/models/asset_catalogue";
 import { byId, expectNear, openApp, rect, watchErrors } from "./helpers";
 
@@ -7,12 +7,13 @@ const drawerWidthAt = (w: number) => ((w - 24) * 255) / 1417;
 const nav = (page: Page) => page.getByRole("navigation", { name: "Sections" });
 const current = (page: Page) => nav(page).locator("[aria-current=true]");
 
+/** The drawer entries' titles: their texts that are read, not their chevrons. */
+const titleOf = (entries: Locator) => entries.locator("span:not([aria-hidden])");
+
 async function highlightedTitle(page: Page) {
   await expect(current(page)).toHaveCount(1);
   // Rail icons are named by their label, drawer entries by their title text.
-  return current(page).evaluate(
-    (el) => el.getAttribute("aria-label") ?? el.querySelector(".tk-text")?.textContent,
-  );
+  return (await current(page).getAttribute("aria-label")) ?? titleOf(current(page)).textContent();
 }
 
 /** Counts DOM changes under the page, split into those inside and outside the drawer's list. */
@@ -94,9 +95,9 @@ test.describe("drawer", () => {
   ]) {
     test(`entry titles are ${size} at ${w} wide`, async ({ page }) => {
       await openApp(page, w);
-      const sizes = await byId(page, "DrawerList")
-        .locator(".tk-text")
-        .evaluateAll((els) => els.map((el) => Number.parseFloat(getComputedStyle(el).fontSize)));
+      const sizes = await titleOf(byId(page, "DrawerList")).evaluateAll((els) =>
+        els.map((el) => Number.parseFloat(getComputedStyle(el).fontSize)),
+      );
       expect(sizes).toHaveLength(8);
       for (const s of sizes) expectNear(s, size, "title size");
     });
@@ -132,7 +133,7 @@ test.describe("drawer", () => {
     const entry = await rect(plain);
     expectNear(entry.height, 56, "entry height");
     const icon = await rect(plain.locator("img"));
-    const title = await rect(plain.locator(".tk-text"));
+    const title = await rect(titleOf(plain));
     const chevron = await rect(plain.locator("[aria-hidden=true]").last());
     expectNear(icon.x, 16, "icon inset");
     expectNear(chevron.x + chevron.width, drawer.width - 16, "chevron at the end");

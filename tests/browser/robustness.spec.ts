@@ -145,7 +145,7 @@ test.describe("every asset failing in turn", () => {
             .evaluateAll(
               (all) =>
                 (all as HTMLImageElement[]).filter(
-                  (i) => i.complete && i.naturalWidth === 0 && !i.classList.contains("tk-missing"),
+                  (i) => i.complete && i.naturalWidth === 0 && !i.src.startsWith("data:"),
                 ).length,
             );
         await expect.poll(unhidden).toBe(0);

@@ -102,7 +102,7 @@ test.describe("search bar", () => {
       await page.setViewportSize({ width: 1300, height: 600 });
       await openWidget(page, "searchBar", width);
       const bar = byId(page, "SearchBarWidget");
-      const white = bar.locator(":scope > .tk-box");
+      const white = bar.locator(":scope > *");
       const whiteBox = await rect(white);
       expectNear(whiteBox.width, width - 24, "white box");
       expect(await white.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(

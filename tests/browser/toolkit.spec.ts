@@ -3,11 +3,17 @@ import { byId, expectNear, openFixture, rect } from "./helpers";
 
 test.describe("row with loose slots", () => {
   // Row width W: the two gaps of 12 are set aside and the rest is split 24 : 40 : 245 : 24 : 24.
-  for (const W of [600, 381, 300]) {
-    test(`gives exact shares at ${W} wide and leaves the rest empty at the end`, async ({
+  for (const [W, wrapped] of [
+    [600, false],
+    [381, false],
+    [300, false],
+    [600, true],
+    [300, true],
+  ] as const) {
+    test(`gives exact shares at ${W} wide and leaves the rest empty at the end${wrapped ? ", its children wrapped" : ""}`, async ({
       page,
     }) => {
-      await openFixture(page, "loose", `width=${W}`);
+      await openFixture(page, "loose", `width=${W}${wrapped ? "&wrapped" : ""}`);
       const part = (W - 24) / 357;
       const [l1, a, b, c, l2] = await Promise.all(
         ["l1", "a", "b", "c", "l2"].map((id) => rect(byId(page, id))),
@@ -144,6 +150,14 @@ test("a row clips text wider than itself at its own edge", async ({ page }) => {
     [row.x + row.width + 20, row.y + row.height / 2],
   );
   expect(hit).toBe("outer");
+});
+
+test("a filling child takes a row's height, and what a column of its own height leaves", async ({
+  page,
+}) => {
+  await openFixture(page, "fillHeight", "width=300");
+  expectNear((await rect(byId(page, "inRow"))).height, 120, "in a row");
+  expectNear((await rect(byId(page, "inColumn"))).height, 150, "in a column");
 });
 
 test("a filling child of a content-height column takes its own height", async ({ page }) => {

@@ -2,14 +2,14 @@
 import { render } from "preact";
 import { expect, it } from "vitest";
 import { Column, Gap, Row, Text } from "../../src/toolkit";
-import { PreviewHost } from "../../src/toolkit/preview_host";
+import { PreviewHost } from "../../src/toolkit/devtools/preview_host";
 
 function Sample() {
   return (
-    <Column testId="Sample">
+    <Column data-testid="Sample">
       <Gap size={8} />
       <Row>
-        <Text style={{ family: "Roboto", weight: 400, color: "#000000", size: 12 }}>hello</Text>
+        <Text spec={{ family: "Roboto", weight: 400, color: "#000000", base: 12 }}>hello</Text>
       </Row>
     </Column>
   );

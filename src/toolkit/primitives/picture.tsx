@@ -1,20 +1,20 @@
 import type { CSSProperties, TargetedEvent } from "preact";
-import { type Size, useAssetBundle } from "./asset_bundle";
-import { px } from "./units";
+import { type Size, useAssetBundle } from "../platform/asset_bundle";
+import type { Attributes } from "./attributes";
+import { cssLength, type Length } from "./units";
 
-export interface PictureProps {
+export type PictureProps = Attributes & {
   /** Path inside the asset bundle. */
   path: string;
   /** Draw at this height, the width following the proportions; otherwise at the natural size. */
-  height?: number;
+  height?: Length;
   /** Draw at this width, the height following the proportions. */
-  width?: number;
+  width?: Length;
   /** Text alternative; without one the picture is decorative and hidden from assistive technology. */
-  label?: string;
+  alt?: string;
   /** Fetch only when near the visible part of the page. */
   lazy?: boolean;
-  testId?: string;
-}
+};
 
 /**
  * A file that fails to load is swapped for an empty picture of its natural size: a broken image
@@ -34,12 +34,12 @@ function emptyInstead(natural: Size) {
  * An SVG picture or PNG image from the asset bundle. Its box has its final size before the file
  * arrives, so nothing moves while assets load.
  */
-export function Picture({ path, height, width, label, lazy, testId }: PictureProps) {
+export function Picture({ path, height, width, alt, lazy, ...attributes }: PictureProps) {
   const bundle = useAssetBundle();
   const natural = bundle.naturalSize(path);
   let style: CSSProperties | undefined;
-  if (height !== undefined) style = { height: px(height), width: "auto" };
-  else if (width !== undefined) style = { width: px(width), height: "auto" };
+  if (height !== undefined) style = { height: cssLength(height), width: "auto" };
+  else if (width !== undefined) style = { width: cssLength(width), height: "auto" };
   return (
     // A new path gets a new element, so nothing of the old file's failure is carried over.
     <img
@@ -49,13 +49,13 @@ export function Picture({ path, height, width, label, lazy, testId }: PicturePro
       width={natural.width}
       height={natural.height}
       style={style}
-      alt={label ?? ""}
-      aria-hidden={label === undefined ? "true" : undefined}
+      alt={alt ?? ""}
+      aria-hidden={alt === undefined ? "true" : undefined}
       loading={lazy ? "lazy" : undefined}
       decoding="async"
       draggable={false}
       onError={emptyInstead(natural)}
-      data-testid={testId}
+      {...attributes}
     />
   );
 }

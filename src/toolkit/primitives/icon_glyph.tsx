@@ -1,15 +1,16 @@
 import type { GlyphName } from "./glyph_names";
-import { px } from "./units";
+import { cssLength, type Length } from "./units";
 
 export type { GlyphName };
 
 /** A Material Icons ligature in a square box of `size`, so it never shows as the word. */
-export function IconGlyph({ name, size, color }: { name: GlyphName; size: number; color: string }) {
+export function IconGlyph({ name, size, color }: { name: GlyphName; size: Length; color: string }) {
+  const side = cssLength(size);
   return (
     <span
       class="tk-glyph"
       aria-hidden="true"
-      style={{ fontSize: px(size), width: px(size), height: px(size), color }}
+      style={{ fontSize: side, width: side, height: side, color }}
     >
       {name}
     </span>

@@ -1,6 +1,6 @@
 import "./device_preview.css";
 import { useEffect, useReducer, useState } from "preact/hooks";
-import { px } from "./units";
+import { px } from "../primitives/units";
 
 interface Device {
   name: string;

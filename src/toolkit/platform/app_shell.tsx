@@ -1,7 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { type AssetBundle, AssetBundleContext } from "./asset_bundle";
-import { ScreenMetricsProvider } from "./screen_metrics";
 
 export interface AppShellProps {
   title: string;
@@ -39,16 +38,12 @@ function useHiddenUntilFontsLoad() {
   }, []);
 }
 
-/** The root frame: document title and language, screen metrics and the asset bundle. */
+/** The root frame: document title and language, and the asset bundle. */
 export function AppShell({ title, locale, assets, home }: AppShellProps) {
   useLayoutEffect(() => {
     document.title = title;
     document.documentElement.lang = locale;
   }, [title, locale]);
   useHiddenUntilFontsLoad();
-  return (
-    <AssetBundleContext.Provider value={assets}>
-      <ScreenMetricsProvider>{home}</ScreenMetricsProvider>
-    </AssetBundleContext.Provider>
-  );
+  return <AssetBundleContext.Provider value={assets}>{home}</AssetBundleContext.Provider>;
 }

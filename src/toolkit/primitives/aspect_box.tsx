@@ -1,17 +1,14 @@
 import type { ComponentChildren } from "preact";
+import type { Attributes } from "./attributes";
 
 /** Gives its child the height that `ratio` (width / height) asks for at the width it is given. */
 export function AspectBox({
   ratio,
   children,
-  testId,
-}: {
-  ratio: number;
-  children?: ComponentChildren;
-  testId?: string;
-}) {
+  ...attributes
+}: Attributes & { ratio: number; children?: ComponentChildren }) {
   return (
-    <div class="tk-aspect" data-testid={testId} style={{ aspectRatio: String(ratio) }}>
+    <div class="tk-aspect" style={{ aspectRatio: String(ratio) }} {...attributes}>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import type { Attributes } from "./attributes";
 import { px } from "./units";
 
 /** Metrics of the standard single-line list entry. */
@@ -6,12 +7,12 @@ const listEntryHeight = 56;
 const listEntryInset = 16;
 
 /** The standard single-line list entry: 56 high, its title inset 16 on each side and centred. */
-export function ListEntry({ title, testId }: { title: ComponentChildren; testId?: string }) {
+export function ListEntry({ title, ...attributes }: Attributes & { title: ComponentChildren }) {
   return (
     <div
       class="tk-list-entry"
-      data-testid={testId}
       style={{ minHeight: px(listEntryHeight), paddingInline: px(listEntryInset) }}
+      {...attributes}
     >
       {title}
     </div>

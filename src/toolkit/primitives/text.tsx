@@ -1,35 +1,36 @@
 import type { ComponentChildren } from "preact";
-import { px } from "./units";
+import type { Attributes } from "./attributes";
+import { cssLength, responsive } from "./units";
 
 /** Everything a text sets; the rest comes from the page's default text style. */
-export interface TextStyle {
+export interface TextSpec {
   family: string;
   weight: number;
   color: string;
-  size: number;
+  /** The font size at a scale factor of 1; the drawn size follows the screen width. */
+  base: number;
 }
 
-export interface TextProps {
-  style: TextStyle;
+export type TextProps = Attributes & {
+  spec: TextSpec;
   children?: ComponentChildren;
   /** Heading level, for texts that title a section. */
   heading?: 1 | 2 | 3;
-  testId?: string;
-}
+};
 
 /** A text; a line break in it starts a new line, and it wraps where its box is too narrow. */
-export function Text({ style, children, heading, testId }: TextProps) {
+export function Text({ spec, children, heading, ...attributes }: TextProps) {
   const Tag = heading === undefined ? "span" : (`h${heading}` as const);
   return (
     <Tag
       class="tk-text"
-      data-testid={testId}
       style={{
-        fontFamily: `"${style.family}", sans-serif`,
-        fontWeight: style.weight,
-        color: style.color,
-        fontSize: px(style.size),
+        fontFamily: `"${spec.family}", sans-serif`,
+        fontWeight: spec.weight,
+        color: spec.color,
+        fontSize: cssLength(responsive(spec.base)),
       }}
+      {...attributes}
     >
       {children}
     </Tag>

@@ -1,0 +1,41 @@
+import type { ComponentChildren } from "preact";
+import type { Attributes, Landmark } from "./attributes";
+import { type Decoration, decorationStyle, type Height } from "./box";
+
+export type ColumnProps = Decoration &
+  Height &
+  Attributes & {
+    children?: ComponentChildren;
+    /** "center" centres the content when the column is given more height than it needs. */
+    justify?: "start" | "center";
+    /** "stretch" makes every child as wide as the column. */
+    cross?: "stretch" | "start" | "end" | "center";
+    /** The landmark this column is; its children are laid out the same. */
+    as?: "div" | Landmark;
+  };
+
+/** Children one under the other, in order. */
+export function Column({
+  as: Tag = "div",
+  justify = "start",
+  cross = "stretch",
+  fill,
+  radius,
+  border,
+  inset,
+  width,
+  height,
+  fillHeight,
+  children,
+  ...attributes
+}: ColumnProps) {
+  return (
+    <Tag
+      class={`tk-col tk-main-${justify} tk-cross-${cross}${fillHeight ? " tk-fill" : ""}`}
+      style={decorationStyle({ fill, radius, border, inset, width }, height)}
+      {...attributes}
+    >
+      {children}
+    </Tag>
+  );
+}

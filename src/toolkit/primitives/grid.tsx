@@ -1,0 +1,64 @@
+import type { ComponentChild } from "preact";
+import type { Attributes } from "./attributes";
+import { scrollerFocus } from "./scrolling_list";
+import { px } from "./units";
+
+export type GridProps = Attributes & {
+  columns: number;
+  /** Space between rows. */
+  mainSpacing: number;
+  /** Space between columns. */
+  crossSpacing: number;
+  /** Cell width divided by cell height. */
+  aspectRatio: number;
+  count: number;
+  builder: (index: number) => ComponentChild;
+  /** Fill the given height and scroll within it; otherwise as tall as its rows and never scrolling. */
+  scrollable?: boolean;
+  alwaysScrollable?: boolean;
+  /** A scrollable grid whose cells have no tab stop is one itself, so the keyboard can scroll it. */
+  focusable?: boolean;
+};
+
+/** Cells of a fixed aspect ratio in a fixed number of columns, filled row by row. */
+export function Grid({
+  columns,
+  mainSpacing,
+  crossSpacing,
+  aspectRatio,
+  count,
+  builder,
+  scrollable,
+  alwaysScrollable,
+  focusable,
+  ...attributes
+}: GridProps) {
+  const cells = (
+    <div
+      class="tk-grid-content"
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        rowGap: px(mainSpacing),
+        columnGap: px(crossSpacing),
+      }}
+      {...(scrollable ? {} : attributes)}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <div class="tk-grid-cell" style={{ aspectRatio: String(aspectRatio) }}>
+          {builder(index)}
+        </div>
+      ))}
+    </div>
+  );
+  // A grid as tall as its rows is the cells' own box; only a scrolling one needs a scroller round it.
+  if (!scrollable) return cells;
+  return (
+    <div
+      class={alwaysScrollable ? "tk-grid tk-grid-scroll tk-always" : "tk-grid tk-grid-scroll"}
+      {...scrollerFocus(focusable, attributes)}
+      {...attributes}
+    >
+      {cells}
+    </div>
+  );
+}

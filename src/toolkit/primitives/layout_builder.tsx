@@ -1,0 +1,41 @@
+import type { ComponentChild } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { observeSize } from "../platform/size_observer";
+import type { Attributes } from "./attributes";
+
+export type LayoutBuilderProps<Band> = Attributes & {
+  /** Sorts the most width the box may take into a band; only a new band renders anew. */
+  classify: (maxWidth: number) => Band;
+  /** The one child for a band. */
+  builder: (band: Band) => ComponentChild;
+};
+
+/**
+ * Fills the space it is given and shows the child that `builder` makes for the band its width falls
+ * in. The width is read after layout but before paint, so a wrong child is never drawn; a resize
+ * within a band renders nothing. Where nothing bounds the width, the style sheet pushes the box
+ * wide, which counts as unbounded.
+ */
+export function LayoutBuilder<Band>({
+  classify,
+  builder,
+  ...attributes
+}: LayoutBuilderProps<Band>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [band, setBand] = useState<{ current: Band } | null>(null);
+  const latest = useRef(classify);
+  latest.current = classify;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    return observeSize(element, (entry) => {
+      const next = latest.current(entry.contentBoxSize[0].inlineSize);
+      setBand((old) => (old !== null && Object.is(old.current, next) ? old : { current: next }));
+    });
+  }, []);
+  return (
+    <div class="tk-layout-builder" ref={box} {...attributes}>
+      {band === null ? null : builder(band.current)}
+    </div>
+  );
+}

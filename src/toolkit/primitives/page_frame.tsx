@@ -1,0 +1,40 @@
+import type { ComponentChildren } from "preact";
+import type { Attributes } from "./attributes";
+import { px } from "./units";
+
+const topBarHeight = 56;
+
+/** Fills the window: an optional top bar over a body that takes the rest. */
+export function PageFrame({
+  background,
+  topBar,
+  body,
+  ...attributes
+}: Attributes & {
+  background: string;
+  topBar?: ComponentChildren;
+  body: ComponentChildren;
+}) {
+  return (
+    <div class="tk-page" style={{ background }} {...attributes}>
+      {topBar}
+      <div class="tk-page-body">{body}</div>
+    </div>
+  );
+}
+
+/** A bar across the top of the page frame, 56 high, its items in a row that spans it. */
+export function TopBar({
+  background,
+  children,
+  ...attributes
+}: Attributes & {
+  background: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <header class="tk-top-bar" style={{ background, height: px(topBarHeight) }} {...attributes}>
+      {children}
+    </header>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ComponentChildren } from "preact";
+import type { Attributes, Landmark } from "./attributes";
+import { type Decoration, decorationStyle, type Height } from "./box";
+
+export type MainAlignment = "start" | "center" | "end" | "around";
+export type CrossAlignment = "center" | "start" | "end";
+
+export type RowProps = Decoration &
+  Height &
+  Attributes & {
+    children?: ComponentChildren;
+    /** Where the free width goes; "around" gives each child an equal portion, half on either side. */
+    justify?: MainAlignment;
+    cross?: CrossAlignment;
+    /** The landmark this row is; its children are laid out the same. */
+    as?: "div" | Landmark;
+  };
+
+/**
+ * Children side by side, packed from the left unless told otherwise; as tall as its tallest child.
+ * Weighted children and flexible gaps share what the others leave by weight; a loose slot beside
+ * weighted children needs the exact shares of a `SharedRow`.
+ */
+export function Row({
+  as: Tag = "div",
+  justify = "start",
+  cross = "center",
+  fill,
+  radius,
+  border,
+  inset,
+  width,
+  height,
+  fillHeight,
+  children,
+  ...attributes
+}: RowProps) {
+  return (
+    <Tag
+      class={`tk-row tk-main-${justify} tk-cross-${cross}${fillHeight ? " tk-fill" : ""}`}
+      style={decorationStyle({ fill, radius, border, inset, width }, height)}
+      {...attributes}
+    >
+      {children}
+    </Tag>
+  );
+}
