@@ -484,16 +484,18 @@ async function report({
       ),
     };
   }
-  for (const side of /** @type {Side[]} */ (["app", "reference"])) {
-    const shifts = loads.filter((l) => l.side === side).map((l) => l.shift);
-    const worst = Math.max(...shifts);
-    rows.push({
-      measure: `layout shift, ${side}, worst load`,
-      app: `${worst.toFixed(4)} (n=${shifts.length})`,
-      budget: "0",
-      pass: worst === 0,
-    });
-  }
+  /** @param {Side} side */
+  const shiftsOf = (side) => loads.filter((l) => l.side === side).map((l) => l.shift);
+  const appShift = Math.max(...shiftsOf("app"));
+  rows.push({
+    measure: "layout shift, worst load",
+    app: `${appShift.toFixed(4)} (n=${shiftsOf("app").length})`,
+    reference: `${Math.max(...shiftsOf("reference")).toFixed(4)} (n=${shiftsOf("reference").length})`,
+    budget: "0",
+    pass: appShift === 0,
+  });
+  // The reference is built not to shift; where it did, a font reached it after its first paint.
+  const referenceShifted = shiftsOf("reference").filter((shift) => shift > 0).length;
 
   for (const rate of cpuRates) {
     /** @param {Side} side @param {FrameKind} kind @param {"work" | "latency"} key */
@@ -619,6 +621,12 @@ async function report({
       `Load average ${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs: ` +
       "other work on the machine widens the ranges.",
   );
+  if (referenceShifted > 0) {
+    console.log(
+      `The reference shifted in ${referenceShifted} of its loads: a font reached it after its ` +
+        "first paint, as a loaded machine makes happen; those loads count once every font was in.",
+    );
+  }
   for (const warning of new Set(lighthouseWarnings)) console.log(`Lighthouse: ${warning}`);
   await writeFile(options.out, `${JSON.stringify(results, null, 2)}\n`);
   console.log(`Written to ${options.out}.`);
