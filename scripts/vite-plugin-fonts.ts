@@ -25,22 +25,27 @@ function sourceFiles(dir: string): string[] {
 /** A literal that reads as text for people: it has a capital letter, unlike paths, names and CSS. */
 const shownText = /[A-Z]/;
 
-/**
- * Every character the app's texts can show: those of its JSX text and of its string literals that
- * read as text. A browser test checks that every character the rendered app shows is among them.
- */
-export function textCharacters(): string {
-  const characters = new Set(" ");
-  for (const file of sourceFiles(sourceDir)) {
+/** The lines of text the app can show: its JSX text and its string literals that read as text. */
+export function shownTexts(): string[] {
+  return sourceFiles(sourceDir).flatMap((file) => {
     const code = readFileSync(file, "utf8")
       .replace(/\/\*[\s\S]*?\*\//g, "")
       .replace(/^\s*\/\/.*$/gm, "");
     const literals = [...code.matchAll(/"((?:[^"\\\n]|\\.)*)"/g)].map((m) => m[1]);
     const jsxText = [...code.matchAll(/>\s*([^<>{}()=;]+?)\s*<\//g)].map((m) => m[1]);
-    for (const text of [...literals.filter((t) => shownText.test(t)), ...jsxText]) {
-      for (const c of text.replace(/\\n/g, "")) characters.add(c);
-    }
-  }
+    return [...literals.filter((t) => shownText.test(t)), ...jsxText].flatMap((t) =>
+      t.split("\\n"),
+    );
+  });
+}
+
+/**
+ * Every character the app's texts can show. A browser test checks that every character the
+ * rendered app shows is among them.
+ */
+export function textCharacters(): string {
+  const characters = new Set(" ");
+  for (const text of shownTexts()) for (const c of text) characters.add(c);
   return [...characters].sort().join("");
 }
 

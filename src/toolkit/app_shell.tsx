@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { type AssetBundle, AssetBundleContext } from "./asset_bundle";
+import { useGlyphFontMark } from "./glyph_font";
 import { ScreenMetricsProvider } from "./screen_metrics";
 
 export interface AppShellProps {
@@ -46,6 +47,7 @@ export function AppShell({ title, locale, assets, home }: AppShellProps) {
     document.documentElement.lang = locale;
   }, [title, locale]);
   useHiddenUntilFontsLoad();
+  useGlyphFontMark();
   return (
     <AssetBundleContext.Provider value={assets}>
       <ScreenMetricsProvider>{home}</ScreenMetricsProvider>

@@ -35,7 +35,10 @@ export interface BoxProps {
 export function Box(props: BoxProps) {
   const { inset, width, height, fill, radius, border } = props;
   const style: CSSProperties = {};
-  if (fill !== undefined) style.background = fill;
+  if (fill !== undefined) {
+    style.background = fill;
+    style["--tk-fill"] = fill;
+  }
   if (radius !== undefined) style.borderRadius = px(radius);
   if (border !== undefined) style.border = `1px solid ${border}`;
   if (width !== undefined) style.width = px(width);

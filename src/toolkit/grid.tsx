@@ -14,7 +14,6 @@ export interface GridProps {
   builder: (index: number) => ComponentChild;
   /** Fill the given height and scroll within it; otherwise as tall as its rows and never scrolling. */
   scrollable?: boolean;
-  alwaysScrollable?: boolean;
   /** A scrollable grid whose cells have no tab stop is one itself, so the keyboard can scroll it. */
   focusable?: boolean;
   /** Names a focusable grid for assistive technology, which then announces it as a group. */
@@ -27,7 +26,6 @@ export function Grid(props: GridProps) {
   const { columns, mainSpacing, crossSpacing, aspectRatio, count, builder, scrollable } = props;
   const classes = ["tk-grid"];
   if (scrollable) classes.push("tk-grid-scroll");
-  if (scrollable && props.alwaysScrollable) classes.push("tk-always");
   return (
     <div
       class={classes.join(" ")}

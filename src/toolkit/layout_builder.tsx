@@ -1,5 +1,6 @@
 import type { ComponentChild } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useFocusKeptAcrossSwap } from "./focus_across_swap";
 
 /** What a layout builder is told: the most width its box may take. */
 export interface Constraints {
@@ -28,6 +29,7 @@ export function LayoutBuilder({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  useFocusKeptAcrossSwap(box, maxWidth);
   return (
     <div class="tk-layout-builder" ref={box} data-testid={testId}>
       {/* Where nothing bounds the width, this pushes the box wide, which counts as unbounded. */}

@@ -21,7 +21,7 @@ export function PageFrame({
 }) {
   return (
     <AxisContext.Provider value="vertical">
-      <div class="tk-page" style={{ background }} data-testid={testId}>
+      <div class="tk-page" style={{ background, "--tk-fill": background }} data-testid={testId}>
         {topBar}
         <TopBarShownContext.Provider value={topBar !== undefined}>
           <div class="tk-page-body">{body}</div>
@@ -44,7 +44,7 @@ export function TopBar({
   return (
     <header
       class="tk-top-bar"
-      style={{ background, height: px(topBarHeight) }}
+      style={{ background, "--tk-fill": background, height: px(topBarHeight) }}
       data-testid={testId}
     >
       {children}

@@ -17,6 +17,18 @@ export interface TextProps {
   testId?: string;
 }
 
+/**
+ * The stand-ins the stylesheet declares for each family, each sized to it on a platform font: where
+ * the family's own face fails, text keeps its width and line height.
+ */
+const standIns = ["local", "on Arial", "on DejaVu Sans"];
+
+const fontStack = (family: string) =>
+  [family, ...standIns.map((standIn) => `${family} ${standIn}`)]
+    .map((name) => `"${name}"`)
+    .concat("sans-serif")
+    .join(", ");
+
 /** A text; a line break in it starts a new line, and it wraps where its box is too narrow. */
 export function Text({ style, children, heading, testId }: TextProps) {
   const Tag = heading === undefined ? "span" : (`h${heading}` as const);
@@ -25,7 +37,7 @@ export function Text({ style, children, heading, testId }: TextProps) {
       class="tk-text"
       data-testid={testId}
       style={{
-        fontFamily: `"${style.family}", sans-serif`,
+        fontFamily: fontStack(style.family),
         fontWeight: style.weight,
         color: style.color,
         fontSize: px(style.size),

@@ -12,7 +12,7 @@ export function DesktopDrawer() {
       landmark="nav"
       label="Sections"
     >
-      <ScrollingList alwaysScrollable>
+      <ScrollingList>
         <Box inset={{ top: 21, right: 16, bottom: 9, left: 16 }}>
           <Row>
             <Picture path="assets/icons/menu.svg" />

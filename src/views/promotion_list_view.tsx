@@ -86,7 +86,6 @@ export function PromotionListView() {
               </FitBox>
             )}
             scrollable
-            alwaysScrollable
             focusable
             label="Promotions"
           />

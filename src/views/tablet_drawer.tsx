@@ -53,7 +53,7 @@ export function TabletDrawerView() {
       landmark="nav"
       label="Sections"
     >
-      <ScrollingList alwaysScrollable>
+      <ScrollingList>
         <Gap size={30} />
         <Row justify="center">
           <Picture path="assets/icons/menu.svg" />

@@ -102,7 +102,6 @@ export function AnnouncementsWidget({ items }: { items: readonly AnnouncementsIt
         <Divider />
         <Box testId="announcementList" height={25 * getResponsiveSize(context, 11)} fillHeight>
           <ScrollingList
-            alwaysScrollable
             focusable
             label="Announcements"
             count={shownCount}
