@@ -137,6 +137,21 @@ test.describe("text fonts failing", () => {
   for (const width of [320, 360, 600, 800, 1280]) {
     test(`at ${width} wide the stand-in faces keep the layout`, async ({ page }) => {
       await openApp(page, width);
+      const platformFonts = await page.evaluate(async () => {
+        const found = [];
+        for (const name of ["Roboto", "Arial", "Liberation Sans", "DejaVu Sans"]) {
+          const probe = new FontFace("platform font probe", `local("${name}")`);
+          if (
+            await probe.load().then(
+              () => true,
+              () => false,
+            )
+          )
+            found.push(name);
+        }
+        return found;
+      });
+      test.skip(platformFonts.length === 0, "no platform font here for a stand-in to sit on");
       const own = await layoutOf(page);
       for (const { name, files, faces } of textFaces) {
         await page.unrouteAll();
