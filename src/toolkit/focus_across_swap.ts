@@ -9,9 +9,9 @@ function identity(element: Element): string {
 }
 
 /**
- * When a new `choice` swaps the subtree inside `box` for another, focus on a control that went with the
- * old subtree moves to the control of the new one with the same role and name, instead of falling
- * to the page: a keyboard user keeps their place.
+ * When a new `choice` swaps the subtree inside `box` for another, focus on a control that went
+ * with the old subtree moves to the control of the new one with the same role and name, instead of
+ * falling to the page: a keyboard user keeps their place.
  */
 export function useFocusKeptAcrossSwap(box: RefObject<HTMLElement | null>, choice: unknown) {
   const focused = useRef<Element | null>(null);
