@@ -1,5 +1,6 @@
 import { render } from "preact";
 import "./fonts.css";
+import "./noscript_notice.css";
 import "./toolkit/toolkit.css";
 import { HomeView } from "./home_view";
 import { assetBundle } from "./models/asset_catalogue";

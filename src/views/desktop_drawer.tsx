@@ -12,7 +12,7 @@ export function DesktopDrawer() {
       fill={palette.drawerDark}
       fillHeight
     >
-      <ScrollingList alwaysScrollable>
+      <ScrollingList>
         <Row inset={{ top: 21, right: 16, bottom: 9, left: 16 }}>
           <Picture path="assets/icons/menu.svg" />
           <Gap size={19} />

@@ -72,7 +72,6 @@ export function PromotionListView() {
               </FitBox>
             )}
             scrollable
-            alwaysScrollable
             focusable
             aria-label="Promotions"
           />

@@ -54,7 +54,7 @@ export function TabletDrawerView() {
       fill={palette.drawerDark}
       fillHeight
     >
-      <ScrollingList alwaysScrollable>
+      <ScrollingList>
         <Gap size={30} />
         <Row justify="center">
           <Picture path="assets/icons/menu.svg" />

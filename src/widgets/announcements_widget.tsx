@@ -99,7 +99,6 @@ export function AnnouncementsWidget({ items }: { items: readonly AnnouncementsIt
         {/* 25 times the responsive size of 11. */}
         <Box data-testid="announcementList" height={responsive(25 * 11)}>
           <ScrollingList
-            alwaysScrollable
             focusable
             aria-label="Announcements"
             count={shownCount}

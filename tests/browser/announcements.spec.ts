@@ -118,10 +118,10 @@ test.describe("announcements panel", () => {
 
     const buttons = panel.getByTestId("SwappingButton");
     await expect(buttons).toHaveCount(2);
-    expect(await buttons.locator("[aria-hidden=true]").allTextContents()).toEqual([
-      "arrow_back_ios",
-      "arrow_forward_ios",
-    ]);
+    const glyphs = buttons.locator("[data-glyph]");
+    expect(await glyphs.evaluateAll((all) => all.map((g) => g.getAttribute("data-glyph")))).toEqual(
+      ["arrow_back_ios", "arrow_forward_ios"],
+    );
     const side = getResponsiveSize({ width: 500 }, 20);
     for (const button of await buttons.all()) {
       const box = await rect(button);

@@ -54,8 +54,7 @@ test.describe("fonts", () => {
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         let text = "";
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          // Icon glyphs are hidden from reading and drawn from the icon font.
-          if (!node.parentElement?.closest("[aria-hidden=true]")) text += node.textContent;
+          if (!node.parentElement?.closest("noscript")) text += node.textContent;
         }
         return text;
       });
@@ -97,20 +96,22 @@ test.describe("fonts", () => {
       ["arrow_back_ios", 15],
       ["arrow_forward_ios", 20],
     ] as const) {
-      const widths = await page.evaluate((n) => {
-        const inkWidth = (el: Element | null) => {
+      const widths = await page.evaluate(
+        ([n, px]) => {
+          // The glyph box draws its name from the stylesheet; the font lays that name out as one glyph.
+          const context = document
+            .createElement("canvas")
+            .getContext("2d") as CanvasRenderingContext2D;
+          context.font = `${px}px "Material Icons"`;
           const range = document.createRange();
-          range.selectNodeContents(el as Node);
-          return range.getBoundingClientRect().width;
-        };
-        return {
-          glyph: inkWidth(document.querySelector(`[data-testid="glyph-${n}"] > *`)),
-          word: inkWidth(document.querySelector(`[data-testid="word-${n}"]`)),
-        };
-      }, name);
+          range.selectNodeContents(document.querySelector(`[data-testid="word-${n}"]`) as Node);
+          return { glyph: context.measureText(n).width, word: range.getBoundingClientRect().width };
+        },
+        [name, size] as const,
+      );
       expectNear(widths.glyph, size, `${name} glyph width`);
       expect(widths.word, `${name} as a word is wider`).toBeGreaterThan(2 * size);
-      const box = await rect(byId(page, `glyph-${name}`).locator(":scope > *"));
+      const box = await rect(byId(page, `glyph-${name}`).locator("[data-glyph]"));
       expectNear(box.width, size, `${name} box width`);
       expectNear(box.height, size, `${name} box height`);
     }

@@ -37,10 +37,40 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Waits for the page's fonts and fails unless every text on it is drawn in a face of the app's own
+ * that has loaded: what a test measures after this is the app's layout, whatever fonts the machine
+ * has for fallback.
+ */
+export async function expectOwnFonts(page: Page) {
+  const notOurs = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const unquote = (name: string) => name.trim().replace(/^"(.*)"$/, "$1");
+    const loaded = new Set(
+      [...document.fonts]
+        .filter((face) => face.status === "loaded")
+        .map((face) => `${unquote(face.family)} ${face.weight}`),
+    );
+    const wanted = new Set<string>();
+    for (const element of document.body.querySelectorAll("*")) {
+      const hasText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      const drawn = element.getClientRects().length > 0;
+      if (!drawn || (!hasText && !element.hasAttribute("data-glyph"))) continue;
+      const style = getComputedStyle(element);
+      wanted.add(`${unquote(style.fontFamily.split(",")[0])} ${style.fontWeight}`);
+    }
+    return [...wanted].filter((face) => !loaded.has(face));
+  });
+  expect(notOurs, "faces the page's texts ask for that are not the app's own, loaded").toEqual([]);
+}
+
 export async function openApp(page: Page, width: number, height = 800) {
   await page.setViewportSize({ width, height });
   await page.goto("/");
   await expect(byId(page, "HomeView")).toBeVisible();
+  await expectOwnFonts(page);
 }
 
 export function fixturesURL(): string {
@@ -55,10 +85,12 @@ export function devURL(): string {
 export async function openFixture(page: Page, fixture: string, query = "") {
   await page.goto(`${fixturesURL()}/?fixture=${fixture}&${query}`);
   await expect(byId(page, "frame-root")).toBeAttached();
+  await expectOwnFonts(page);
 }
 
 /** One dashboard widget alone, laid in a box `width` wide, with the real asset catalogue. */
 export async function openWidget(page: Page, widget: string, width: number, query = "") {
   await page.goto(`${fixturesURL()}/widgets.html?widget=${widget}&width=${width}&${query}`);
   await expect(byId(page, "frame-root")).toBeAttached();
+  await expectOwnFonts(page);
 }

@@ -193,15 +193,22 @@ test.describe("navigation columns scroll on their own", () => {
       expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
     });
 
-    test(`${view} in a tall window still takes drags`, async ({ page }) => {
+    test(`${view} in a tall window still takes drags, and no wheel turn moves it`, async ({
+      page,
+    }) => {
       await openApp(page, w, 1400);
       const column = byId(page, view).locator(":scope > *").first();
-      const { scroll, client } = await column.evaluate((el) => ({
-        scroll: el.scrollHeight,
-        client: el.clientHeight,
+      const style = await column.evaluate((el) => ({
+        height: el.scrollHeight - el.clientHeight,
+        overflow: getComputedStyle(el).overflowY,
+        overscroll: getComputedStyle(el).overscrollBehaviorY,
       }));
-      expect(scroll).toBeGreaterThan(client);
-      expect(await column.evaluate((el) => getComputedStyle(el).overflowY)).toBe("auto");
+      expect(style).toEqual({ height: 0, overflow: "auto", overscroll: "contain" });
+      const box = await rect(column);
+      await page.mouse.move(box.x + box.width / 2, 300);
+      await page.mouse.wheel(0, 150);
+      await page.waitForTimeout(300);
+      expect(await column.evaluate((el) => el.scrollTop), "column out of place").toBe(0);
     });
   }
 });

@@ -47,6 +47,9 @@ export async function expectFullyRendered(page: Page) {
   expect(broken).toEqual([]);
   const fonts = await page.evaluate(() =>
     [...document.fonts]
+      // Stand-ins for the app's faces (Roboto local, Roboto on Arial …) sit on platform fonts a
+      // machine may lack: those end in an error by design.
+      .filter((face) => !/ (local|on .+)$/.test(face.family.replace(/"/g, "")))
       .filter((face) => face.status !== "loaded" && face.status !== "unloaded")
       .map((face) => `${face.family} ${face.weight} ${face.status}`),
   );

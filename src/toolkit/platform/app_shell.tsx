@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { type AssetBundle, AssetBundleContext } from "./asset_bundle";
+import { useGlyphFontMark } from "./glyph_font";
 
 export interface AppShellProps {
   title: string;
@@ -45,5 +46,6 @@ export function AppShell({ title, locale, assets, home }: AppShellProps) {
     document.documentElement.lang = locale;
   }, [title, locale]);
   useHiddenUntilFontsLoad();
+  useGlyphFontMark();
   return <AssetBundleContext.Provider value={assets}>{home}</AssetBundleContext.Provider>;
 }

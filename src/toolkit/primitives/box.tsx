@@ -33,7 +33,11 @@ export function decorationStyle(
   height: Length | undefined,
 ): CSSProperties {
   const style: CSSProperties = {};
-  if (fill !== undefined) style.background = fill;
+  if (fill !== undefined) {
+    style.background = fill;
+    // Forced colours draw a picture on the fill it sits on, which the stylesheet reads from here.
+    style["--tk-fill"] = fill;
+  }
   if (radius !== undefined) style.borderRadius = px(radius);
   if (border !== undefined) style.border = `1px solid ${border}`;
   if (width !== undefined) style.width = cssLength(width);

@@ -15,7 +15,6 @@ export type GridProps = Attributes & {
   builder: (index: number) => ComponentChild;
   /** Fill the given height and scroll within it; otherwise as tall as its rows and never scrolling. */
   scrollable?: boolean;
-  alwaysScrollable?: boolean;
   /** A scrollable grid whose cells have no tab stop is one itself, so the keyboard can scroll it. */
   focusable?: boolean;
 };
@@ -29,7 +28,6 @@ export function Grid({
   count,
   builder,
   scrollable,
-  alwaysScrollable,
   focusable,
   ...attributes
 }: GridProps) {
@@ -53,11 +51,7 @@ export function Grid({
   // A grid as tall as its rows is the cells' own box; only a scrolling one needs a scroller round it.
   if (!scrollable) return cells;
   return (
-    <div
-      class={alwaysScrollable ? "tk-grid tk-grid-scroll tk-always" : "tk-grid tk-grid-scroll"}
-      {...scrollerFocus(focusable, attributes)}
-      {...attributes}
-    >
+    <div class="tk-grid tk-grid-scroll" {...scrollerFocus(focusable, attributes)} {...attributes}>
       {cells}
     </div>
   );

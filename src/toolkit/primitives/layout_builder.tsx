@@ -2,6 +2,7 @@ import type { ComponentChild } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { observeSize } from "../platform/size_observer";
 import type { Attributes } from "./attributes";
+import { useFocusKeptAcrossSwap } from "./focus_across_swap";
 
 export type LayoutBuilderProps<Band> = Attributes & {
   /** Sorts the most width the box may take into a band; only a new band renders anew. */
@@ -33,6 +34,7 @@ export function LayoutBuilder<Band>({
       setBand((old) => (old !== null && Object.is(old.current, next) ? old : { current: next }));
     });
   }, []);
+  useFocusKeptAcrossSwap(box, band);
   return (
     <div class="tk-layout-builder" ref={box} {...attributes}>
       {band === null ? null : builder(band.current)}

@@ -16,7 +16,7 @@ export function PageFrame({
   body: ComponentChildren;
 }) {
   return (
-    <div class="tk-page" style={{ background }} {...attributes}>
+    <div class="tk-page" style={{ background, "--tk-fill": background }} {...attributes}>
       {topBar}
       <div class="tk-page-body">{body}</div>
     </div>
@@ -33,7 +33,11 @@ export function TopBar({
   children?: ComponentChildren;
 }) {
   return (
-    <header class="tk-top-bar" style={{ background, height: px(topBarHeight) }} {...attributes}>
+    <header
+      class="tk-top-bar"
+      style={{ background, "--tk-fill": background, height: px(topBarHeight) }}
+      {...attributes}
+    >
       {children}
     </header>
   );

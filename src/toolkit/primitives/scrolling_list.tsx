@@ -13,8 +13,6 @@ export function scrollerFocus(focusable: boolean | undefined, attributes: Attrib
 }
 
 type ListBase = Attributes & {
-  /** Take drags and wheel turns even when everything fits, so they never move an outer list. */
-  alwaysScrollable?: boolean;
   /** A tab stop, so the keyboard can scroll it: for a list whose content has no tab stop of its own. */
   focusable?: boolean;
 };
@@ -27,11 +25,10 @@ export type ScrollingListProps = ListBase &
 
 /**
  * A vertical list that fills its slot and scrolls when its content is taller. Children keep their
- * natural height and take the list's width. A drag or wheel turn that reaches either end stays here
- * instead of moving the page behind.
+ * natural height and take the list's width. A drag or wheel turn stays here, at either end and also
+ * when everything fits, instead of moving the page behind.
  */
 export function ScrollingList({
-  alwaysScrollable,
   focusable,
   count,
   builder,
@@ -43,11 +40,7 @@ export function ScrollingList({
       ? children
       : Array.from({ length: count }, (_, index) => builder(index));
   return (
-    <div
-      class={alwaysScrollable ? "tk-list tk-always" : "tk-list"}
-      {...scrollerFocus(focusable, attributes)}
-      {...attributes}
-    >
+    <div class="tk-list" {...scrollerFocus(focusable, attributes)} {...attributes}>
       <div class="tk-list-content">{content}</div>
     </div>
   );

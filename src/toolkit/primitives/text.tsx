@@ -18,6 +18,18 @@ export type TextProps = Attributes & {
   heading?: 1 | 2 | 3;
 };
 
+/**
+ * The stand-ins the stylesheet declares for each family, each sized to it on a platform font: where
+ * the family's own face fails, text keeps its width and line height.
+ */
+const standIns = ["local", "on Arial", "on DejaVu Sans"];
+
+const fontStack = (family: string) =>
+  [family, ...standIns.map((standIn) => `${family} ${standIn}`)]
+    .map((name) => `"${name}"`)
+    .concat("sans-serif")
+    .join(", ");
+
 /** A text; a line break in it starts a new line, and it wraps where its box is too narrow. */
 export function Text({ spec, children, heading, ...attributes }: TextProps) {
   const Tag = heading === undefined ? "span" : (`h${heading}` as const);
@@ -25,7 +37,7 @@ export function Text({ spec, children, heading, ...attributes }: TextProps) {
     <Tag
       class="tk-text"
       style={{
-        fontFamily: `"${spec.family}", sans-serif`,
+        fontFamily: fontStack(spec.family),
         fontWeight: spec.weight,
         color: spec.color,
         fontSize: cssLength(responsive(spec.base)),

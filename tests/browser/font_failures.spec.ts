@@ -1,0 +1,204 @@
+import { expect, type Page, test } from "@playwright/test";
+import { byId, expectOwnFonts, openApp } from "./helpers";
+import { crop, inkOf, inView, pixelsOf } from "./pixels";
+
+const glyphNames = /circle|arrow_back_ios|arrow_forward_ios/;
+
+/** Opens the app with the font files that match `pattern` answered by `answer`. */
+async function openWithFonts(page: Page, width: number, pattern: string, answer: "abort" | "late") {
+  await page.setViewportSize({ width, height: 800 });
+  await page.route(pattern, async (route) => {
+    if (answer === "abort") return route.abort();
+    await new Promise((resolve) => setTimeout(resolve, 5000));
+    return route.continue();
+  });
+  // A font file that is still coming holds the load event back; the page shows before that.
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  await expect(byId(page, "HomeView")).toBeVisible();
+}
+
+/** Each icon glyph's box in the window and how much of it is drawn in, from one screenshot. */
+async function glyphs(page: Page) {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const window = await pixelsOf(page, { x: 0, y: 0, width, height });
+  const boxes = await page.locator("[data-glyph]").evaluateAll((all) =>
+    all.map((el) => {
+      const r = el.getBoundingClientRect();
+      const size = Number.parseFloat(getComputedStyle(el).fontSize);
+      return { area: { x: r.x, y: r.y, width: r.width, height: r.height }, size };
+    }),
+  );
+  const shown = [];
+  for (const { area, size } of boxes) {
+    if (await inView(page, area)) shown.push({ area, size, ink: inkOf(crop(window, area), 16) });
+  }
+  return shown;
+}
+
+async function expectEmptyGlyphBoxes(page: Page, what: string) {
+  const shown = await glyphs(page);
+  expect(shown.length, `glyphs on the page ${what}`).toBeGreaterThan(0);
+  for (const { area, size, ink } of shown) {
+    expect(ink, `pixels drawn in a glyph box ${what}`).toBe(0);
+    expect([area.width, area.height], "glyph box keeps its size").toEqual([size, size]);
+  }
+  await expect(page.getByText(glyphNames)).toHaveCount(0);
+}
+
+test.describe("the icon font failing", () => {
+  for (const width of [360, 1280]) {
+    test(`blocked at ${width} wide: every glyph box stays empty at its size`, async ({ page }) => {
+      await openWithFonts(page, width, "**/material-icons-*.woff2", "abort");
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(1000);
+      await expectEmptyGlyphBoxes(page, "with no icon font");
+    });
+
+    test(`arriving after 5 s at ${width} wide: empty boxes until it does, glyphs after`, async ({
+      page,
+    }) => {
+      await openWithFonts(page, width, "**/material-icons-*.woff2", "late");
+      // The page shows after at most 3 s of waiting for its fonts, before the icon font is in.
+      await expectEmptyGlyphBoxes(page, "before the icon font arrives");
+      await expect(page.locator("html[data-glyph-font=loaded]")).toBeAttached({ timeout: 10_000 });
+      for (const { area, size, ink } of await glyphs(page)) {
+        expect(ink, "a glyph drawn once the font is in").toBeGreaterThan(0);
+        expect([area.width, area.height], "glyph box keeps its size").toEqual([size, size]);
+      }
+    });
+  }
+});
+
+interface Laid {
+  boxes: { id: string; x: number; y: number; width: number; height: number }[];
+  texts: { text: string; width: number; height: number; clipped: number }[];
+}
+
+/**
+ * Every view's box, and every text's width, height and how far its ink reaches past the boxes that
+ * clip it.
+ */
+function layoutOf(page: Page): Promise<Laid> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const boxes = [...document.querySelectorAll("[data-testid]")].map((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        id: el.getAttribute("data-testid") ?? "",
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+      };
+    });
+    const texts = [];
+    for (const el of document.body.querySelectorAll("*")) {
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!own || el.getClientRects().length === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const ink = range.getBoundingClientRect();
+      let clipped = 0;
+      for (let a = el.parentElement; a !== null && a !== document.body; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX === "visible") continue;
+        const r = a.getBoundingClientRect();
+        clipped = Math.max(clipped, r.left - ink.left, ink.right - r.right);
+      }
+      const text = (el.textContent ?? "").trim().slice(0, 30);
+      texts.push({ text, width: ink.width, height: el.getBoundingClientRect().height, clipped });
+    }
+    return { boxes, texts };
+  });
+}
+
+/**
+ * A few pixels: how far a box may move when text is drawn in a stand-in face. A stand-in matches
+ * the width of the app's texts taken together, not of each; and a browser rounds the line metrics
+ * of a resized face to whole pixels on its own, so a line may differ by one.
+ */
+const fewPixels = 5;
+
+const textFaces = [
+  { name: "Roboto 400", files: "**/roboto-400-*.woff2", faces: ["Roboto 400"] },
+  { name: "Roboto 500", files: "**/roboto-500-*.woff2", faces: ["Roboto 500"] },
+  { name: "Roboto 600", files: "**/roboto-600-*.woff2", faces: ["Roboto 600"] },
+  { name: "Roboto 700", files: "**/roboto-700-*.woff2", faces: ["Roboto 700"] },
+  { name: "Mulish 600", files: "**/mulish-600-*.woff2", faces: ["Mulish 600"] },
+  {
+    name: "every text font",
+    files: "**/{roboto,mulish}-*.woff2",
+    faces: ["Roboto 400", "Roboto 500", "Roboto 600", "Roboto 700", "Mulish 600"],
+  },
+];
+
+test.describe("text fonts failing", () => {
+  for (const width of [320, 360, 600, 800, 1280]) {
+    test(`at ${width} wide the stand-in faces keep the layout`, async ({ page }) => {
+      await openApp(page, width);
+      const platformFonts = await page.evaluate(async () => {
+        const found = [];
+        for (const name of ["Roboto", "Arial", "Liberation Sans", "DejaVu Sans"]) {
+          const probe = new FontFace("platform font probe", `local("${name}")`);
+          if (
+            await probe.load().then(
+              () => true,
+              () => false,
+            )
+          )
+            found.push(name);
+        }
+        return found;
+      });
+      test.skip(platformFonts.length === 0, "no platform font here for a stand-in to sit on");
+      const own = await layoutOf(page);
+      for (const { name, files, faces } of textFaces) {
+        await page.unrouteAll();
+        await openWithFonts(page, width, files, "abort");
+        const state = await page.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.fonts].map((f) => ({
+            face: `${f.family.replace(/"/g, "")} ${f.weight}`,
+            status: f.status,
+          }));
+        });
+        const statuses = faces.map((face) => state.find((s) => s.face === face)?.status);
+        // A face is only asked for where a text of it shows: Mulish only in the mobile layout.
+        for (const status of statuses) expect(["error", "unloaded"]).toContain(status);
+        const standIns = state.filter(
+          (s) => / (local|on .+) \d+$/.test(s.face) && s.status === "loaded",
+        );
+        if (statuses.includes("error")) {
+          expect(standIns.length, `a stand-in drew the text without ${name}`).toBeGreaterThan(0);
+        }
+        const fallback = await layoutOf(page);
+        expect(fallback.boxes.map((b) => b.id)).toEqual(own.boxes.map((b) => b.id));
+        for (const [i, box] of fallback.boxes.entries()) {
+          const mine = own.boxes[i];
+          for (const key of ["x", "y", "width", "height"] as const) {
+            expect(
+              Math.abs(box[key] - mine[key]),
+              `${box.id} ${key} without ${name}: ${box[key]} vs ${mine[key]}`,
+            ).toBeLessThanOrEqual(fewPixels);
+          }
+        }
+        expect(fallback.texts.map((t) => t.text)).toEqual(own.texts.map((t) => t.text));
+        for (const [i, text] of fallback.texts.entries()) {
+          const mine = own.texts[i];
+          expect(
+            text.clipped,
+            `"${text.text}" clipped without ${name} (${mine.clipped} in ours)`,
+          ).toBeLessThanOrEqual(Math.max(mine.clipped, 0) + 0.5);
+          expect(
+            Math.abs(text.height - mine.height),
+            `"${text.text}" height without ${name}: ${text.height} vs ${mine.height}`,
+          ).toBeLessThanOrEqual(1);
+        }
+      }
+      await page.unrouteAll();
+      await openApp(page, width);
+      await expectOwnFonts(page);
+    });
+  }
+});

@@ -1,0 +1,52 @@
+import { expect, test } from "@playwright/test";
+import { textCharacters } from "../../scripts/vite-plugin-fonts";
+import { byId, openApp } from "./helpers";
+
+test.describe("without script", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the page says why it is empty, in the app's palette and fonts", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto("/");
+    const heading = page.getByRole("heading", { name: "This dashboard needs JavaScript" });
+    await expect(heading).toBeVisible();
+    // Text matching passes over what a noscript element holds; the paragraph is found by its place.
+    const notice = page.locator("noscript p");
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveText(
+      "Turn on JavaScript in the settings of your browser, then reload this page.",
+    );
+    const looks = await heading.evaluate(async (h1) => {
+      await document.fonts.ready;
+      const panel = h1.parentElement as Element;
+      const text = panel.querySelector("p") as Element;
+      const faces = [...document.fonts]
+        .filter((face) => face.status === "loaded")
+        .map((face) => `${face.family.replace(/"/g, "")} ${face.weight}`);
+      return {
+        background: getComputedStyle(panel).backgroundColor,
+        heading: [getComputedStyle(h1).color, getComputedStyle(h1).fontWeight],
+        text: getComputedStyle(text).color,
+        family: getComputedStyle(panel).fontFamily.split(",")[0],
+        faces,
+        characters: panel.textContent ?? "",
+      };
+    });
+    expect(looks.background, "pageGrey").toBe("rgb(219, 218, 222)");
+    expect(looks.heading, "black, bold").toEqual(["rgb(0, 0, 0)", "700"]);
+    expect(looks.text, "inkGrey").toBe("rgb(74, 75, 83)");
+    expect(looks.family.replace(/"/g, "")).toBe("Roboto");
+    expect(looks.faces, "drawn in the app's own faces").toEqual(
+      expect.arrayContaining(["Roboto 400", "Roboto 700"]),
+    );
+    const kept = new Set(textCharacters());
+    const missing = [...new Set(looks.characters)].filter((c) => !/\s/.test(c) && !kept.has(c));
+    expect(missing, "characters the cut-down fonts lack").toEqual([]);
+  });
+});
+
+test("with script the notice stays out of sight", async ({ page }) => {
+  await openApp(page, 360);
+  await expect(byId(page, "HomeView")).toBeVisible();
+  await expect(page.getByText("This dashboard needs JavaScript")).toBeHidden();
+});
