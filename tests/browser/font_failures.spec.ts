@@ -202,3 +202,42 @@ test.describe("text fonts failing", () => {
     });
   }
 });
+
+test.describe("text fonts arriving late", () => {
+  // Less than the longest the page waits for its fonts.
+  const lateBy = 1500;
+  for (const width of [360, 1280]) {
+    test(`at ${width} wide the page stays unpainted until they are in, then never moves`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { shifts: number[] }).shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            shifts.push((entry as unknown as { value: number }).value);
+        }).observe({ type: "layout-shift", buffered: true });
+      });
+      await page.route(/(roboto|mulish)-\d+-[^/]*\.woff2$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, lateBy));
+        return route.continue();
+      });
+      await page.goto("/", { waitUntil: "domcontentloaded" });
+      await expect(byId(page, "HomeView")).toBeVisible({ timeout: 5000 });
+      // Nothing is painted before the fonts arrive, at least the delay after the page was asked for.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? -1,
+          ),
+        )
+        .toBeGreaterThanOrEqual(lateBy);
+      await expectOwnFonts(page);
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
+        [],
+      );
+    });
+  }
+});

@@ -15,25 +15,47 @@ export interface AppShellProps {
 const fontWaitLimit = 3000;
 
 /**
- * Keeps the page unpainted until the fonts its first render asks for are in, so no text reflows,
- * and nothing moves, in front of the user.
+ * The font of every text on the page, in its own family only: the stand-ins listed after it are
+ * platform faces, which need no waiting for.
+ */
+function fontsInUse(root: Element): string[] {
+  const fonts = new Set<string>();
+  for (const text of root.querySelectorAll(".tk-text")) {
+    const style = getComputedStyle(text);
+    fonts.add(`${style.fontStyle} ${style.fontWeight} 16px ${style.fontFamily.split(",")[0]}`);
+  }
+  return [...fonts];
+}
+
+/**
+ * Keeps the page unpainted until the fonts its first frame uses are in, so no text reflows, and
+ * nothing moves, in front of the user. Laying text out does not start a font's load before that
+ * frame is painted, so the fonts are asked for here, by name. The check runs from a resize
+ * observer made after every view's own: in the first frame, after the views have rendered for
+ * their sizes and before anything is painted.
  */
 function useHiddenUntilFontsLoad() {
   useLayoutEffect(() => {
-    const root = document.documentElement;
-    // Laying the page out now is what asks for the faces it uses.
-    root.getBoundingClientRect();
     // Without a font loading interface (jsdom, older engines) there is nothing to wait for.
-    if (!("fonts" in document) || document.fonts.status === "loaded") return;
-    root.style.visibility = "hidden";
-    const reveal = () => root.style.removeProperty("visibility");
-    const timer = setTimeout(reveal, fontWaitLimit);
-    document.fonts.ready.then(() => {
+    if (!("fonts" in document)) return;
+    const root = document.documentElement;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const reveal = () => {
       clearTimeout(timer);
-      reveal();
+      root.style.removeProperty("visibility");
+    };
+    const firstFrame = new ResizeObserver(() => {
+      firstFrame.disconnect();
+      const pending = fontsInUse(root).filter((font) => !document.fonts.check(font));
+      if (pending.length === 0) return;
+      root.style.visibility = "hidden";
+      timer = setTimeout(reveal, fontWaitLimit);
+      // A font that fails is drawn by its stand-in, which is there at once.
+      Promise.allSettled(pending.map((font) => document.fonts.load(font))).then(reveal);
     });
+    firstFrame.observe(root);
     return () => {
-      clearTimeout(timer);
+      firstFrame.disconnect();
       reveal();
     };
   }, []);
