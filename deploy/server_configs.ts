@@ -102,6 +102,8 @@ ${types}
 \thandle_errors {
 \t\t@missing expression {err.status_code} == 404
 \t\thandle @missing {
+\t\t\t# A missing hashed file must not be kept for a year.
+\t\t\theader Cache-Control ${quoted(cacheControl.revalidated)}
 \t\t\trewrite * ${notFoundPage}
 \t\t\tfile_server {
 \t\t\t\tstatus 404

@@ -44,6 +44,8 @@ export function serving(): Plugin {
             return;
           }
           res.statusCode = 404;
+          // Not the hashed file's year: it may be there after the next deployment.
+          res.setHeader("Cache-Control", cacheControl.revalidated);
           res.setHeader("Content-Type", "text/html; charset=utf-8");
           res.end(readFileSync(join(outDir, notFoundPage)));
         });

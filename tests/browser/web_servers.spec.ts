@@ -142,6 +142,8 @@ for (const { title, kind } of servers) {
         expect.soft(response.status, path).toBe(404);
         expect.soft(response.headers.get("content-type"), path).toMatch(/^text\/html/);
         expect.soft(await response.text(), path).toContain("<h1>Page not found</h1>");
+        // A file missing for a moment, mid-deployment, must not be remembered as missing.
+        expect.soft(response.headers.get("cache-control"), path).toBe("no-cache");
         expectSecurityHeaders(response.headers, path);
       }
       // Also once the app's worker controls the site: it must not answer for paths not its own.
