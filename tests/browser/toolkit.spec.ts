@@ -133,6 +133,27 @@ test.describe("layout builder", () => {
     await expect(byId(page, "seen")).toHaveText("640");
   });
 
+  test("has its child before the first frame after it is made", async ({ page }) => {
+    // Animation frame callbacks run before resize observers: a child made only once the observer
+    // reports would still be missing here.
+    await page.addInitScript(() => {
+      const state = window as Window & { seenInFirstFrame?: boolean };
+      const watch = new MutationObserver((records) => {
+        if (!records.some((record) => (record.target as Element).id === "app")) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          state.seenInFirstFrame = document.querySelector("[data-testid=seen]") !== null;
+        });
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await openFixture(page, "chooser", "width=640");
+    const seen = await page.evaluate(
+      () => (window as Window & { seenInFirstFrame?: boolean }).seenInFirstFrame,
+    );
+    expect(seen).toBe(true);
+  });
+
   test("counts an unbounded width as wide", async ({ page }) => {
     await openFixture(page, "chooser", "unbounded");
     const seen = Number(await byId(page, "seen").textContent());

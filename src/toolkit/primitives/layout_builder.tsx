@@ -29,10 +29,16 @@ export function LayoutBuilder<Band>({
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    return observeSize(element, (entry) => {
-      const next = latest.current(entry.contentBoxSize[0].inlineSize);
+    const show = (width: number) => {
+      const next = latest.current(width);
       setBand((old) => (old !== null && Object.is(old.current, next) ? old : { current: next }));
-    });
+    };
+    // Measured at once, so the first child is made before the first frame instead of in it: the
+    // files it draws are asked for early, and the observer's first report finds nothing to change.
+    // A box that is not rendered has no width yet ("auto"); the observer reports it once it has.
+    const width = Number.parseFloat(getComputedStyle(element).width);
+    if (Number.isFinite(width)) show(width);
+    return observeSize(element, (entry) => show(entry.contentBoxSize[0].inlineSize));
   }, []);
   useFocusKeptAcrossSwap(box, band);
   return (

@@ -1,5 +1,5 @@
 import type { CSSProperties, TargetedEvent } from "preact";
-import { type Size, useAssetBundle } from "../platform/asset_bundle";
+import { useAssetBundle } from "../platform/asset_bundle";
 import type { Attributes } from "./attributes";
 import { cssLength, type Length } from "./units";
 
@@ -17,17 +17,19 @@ export type PictureProps = Attributes & {
 };
 
 /**
- * A file that fails to load is swapped for an empty picture of its natural size: a broken image
- * would show its sign and, at some heights, widen its box to make room for that sign.
+ * A file that fails to load is swapped for an empty picture of its natural size, which the element's
+ * own width and height attributes hold: a broken image would show its sign and, at some heights,
+ * widen its box to make room for that sign. One handler serves every picture.
  */
-function emptyInstead(natural: Size) {
-  const empty = `<svg xmlns="http://www.w3.org/2000/svg" width="${natural.width}" height="${natural.height}"/>`;
-  return (event: TargetedEvent<HTMLImageElement>) => {
-    const image = event.currentTarget;
-    if (image.classList.contains("tk-missing")) return;
-    image.classList.add("tk-missing");
-    image.src = `data:image/svg+xml,${encodeURIComponent(empty)}`;
-  };
+function showEmptyInstead(event: TargetedEvent<HTMLImageElement>) {
+  const image = event.currentTarget;
+  if (image.classList.contains("tk-missing")) return;
+  image.classList.add("tk-missing");
+  // The attributes, not the properties: those give the size drawn, which a style may have changed.
+  const width = image.getAttribute("width");
+  const height = image.getAttribute("height");
+  const empty = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"/>`;
+  image.src = `data:image/svg+xml,${encodeURIComponent(empty)}`;
 }
 
 /**
@@ -54,7 +56,7 @@ export function Picture({ path, height, width, alt, lazy, ...attributes }: Pictu
       loading={lazy ? "lazy" : undefined}
       decoding="async"
       draggable={false}
-      onError={emptyInstead(natural)}
+      onError={showEmptyInstead}
       {...attributes}
     />
   );
