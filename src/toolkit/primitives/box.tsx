@@ -28,7 +28,7 @@ export interface Decoration {
 export type Height =
   { height?: Length; fillHeight?: never } | { height?: never; fillHeight?: boolean };
 
-export function decorationStyle(
+function decorationStyle(
   { fill, radius, border, inset, width }: Decoration,
   height: Length | undefined,
 ): CSSProperties {
@@ -50,6 +50,24 @@ export function decorationStyle(
   return style;
 }
 
+/**
+ * Splits what a box, row or column draws from what it passes on: the style and whether it fills
+ * its parent's height, and the rest of its props.
+ */
+export function decorated<P extends Decoration & Height>({
+  fill,
+  radius,
+  border,
+  inset,
+  width,
+  height,
+  fillHeight,
+  ...rest
+}: P) {
+  const style = decorationStyle({ fill, radius, border, inset, width }, height);
+  return { style, fills: fillHeight === true, rest };
+}
+
 export type BoxProps = Decoration &
   Height &
   Attributes & {
@@ -59,24 +77,10 @@ export type BoxProps = Decoration &
   };
 
 /** A box that pads, colours, outlines or sizes its child, which fills what is left inside. */
-export function Box({
-  as: Tag = "div",
-  fill,
-  radius,
-  border,
-  inset,
-  width,
-  height,
-  fillHeight,
-  children,
-  ...attributes
-}: BoxProps) {
+export function Box({ as: Tag = "div", children, ...props }: BoxProps) {
+  const { style, fills, rest } = decorated(props);
   return (
-    <Tag
-      class={fillHeight ? "tk-box tk-fill" : "tk-box"}
-      style={decorationStyle({ fill, radius, border, inset, width }, height)}
-      {...attributes}
-    >
+    <Tag class={fills ? "tk-box tk-fill" : "tk-box"} style={style} {...rest}>
       {children}
     </Tag>
   );

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes, Landmark } from "./attributes";
-import { type Decoration, decorationStyle, type Height } from "./box";
+import { type Decoration, decorated, type Height } from "./box";
 
 export type ColumnProps = Decoration &
   Height &
@@ -19,21 +19,15 @@ export function Column({
   as: Tag = "div",
   justify = "start",
   cross = "stretch",
-  fill,
-  radius,
-  border,
-  inset,
-  width,
-  height,
-  fillHeight,
   children,
-  ...attributes
+  ...props
 }: ColumnProps) {
+  const { style, fills, rest } = decorated(props);
   return (
     <Tag
-      class={`tk-col tk-main-${justify} tk-cross-${cross}${fillHeight ? " tk-fill" : ""}`}
-      style={decorationStyle({ fill, radius, border, inset, width }, height)}
-      {...attributes}
+      class={`tk-col tk-main-${justify} tk-cross-${cross}${fills ? " tk-fill" : ""}`}
+      style={style}
+      {...rest}
     >
       {children}
     </Tag>

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes, Landmark } from "./attributes";
-import { type Decoration, decorationStyle, type Height } from "./box";
+import { type Decoration, decorated, type Height } from "./box";
 
 export type MainAlignment = "start" | "center" | "end" | "around";
 export type CrossAlignment = "center" | "start" | "end";
@@ -25,21 +25,15 @@ export function Row({
   as: Tag = "div",
   justify = "start",
   cross = "center",
-  fill,
-  radius,
-  border,
-  inset,
-  width,
-  height,
-  fillHeight,
   children,
-  ...attributes
+  ...props
 }: RowProps) {
+  const { style, fills, rest } = decorated(props);
   return (
     <Tag
-      class={`tk-row tk-main-${justify} tk-cross-${cross}${fillHeight ? " tk-fill" : ""}`}
-      style={decorationStyle({ fill, radius, border, inset, width }, height)}
-      {...attributes}
+      class={`tk-row tk-main-${justify} tk-cross-${cross}${fills ? " tk-fill" : ""}`}
+      style={style}
+      {...rest}
     >
       {children}
     </Tag>
