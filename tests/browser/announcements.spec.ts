@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { getResponsiveSize } from "../../src/utils/get_responsive_size";
-import { byId, expectNear, openApp, openWidget, rect, watchErrors } from "./helpers";
+import { byId, expectNear, openApp, openWidget, rect, watchErrors, wheelMoves } from "./helpers";
 
 async function rowParts(page: Page, index = 0) {
   const row = byId(page, "AnnouncementsItemWidget").nth(index).locator(":scope > *").first();
@@ -62,9 +62,7 @@ test.describe("announcements panel", () => {
       const header = await rect(panel.getByTestId("Header"));
       const bottom = await rect(panel.getByTestId("Bottom"));
       const firstRow = await rect(byId(page, "AnnouncementsItemWidget").first());
-      await list.hover();
-      await page.mouse.wheel(0, 60);
-      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      await wheelMoves(page, list, { y: 60 }, list);
       const scrolled = await list.evaluate((el) => el.scrollTop);
       expectNear(
         (await rect(byId(page, "AnnouncementsItemWidget").first())).y,

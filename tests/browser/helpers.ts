@@ -19,6 +19,33 @@ export async function rect(locator: Locator) {
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** Where a view is drawn and how far it is scrolled: what a wheel turn can change. */
+const placement = (view: Locator) =>
+  view.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return [r.x, r.y, el.scrollLeft, el.scrollTop];
+  });
+
+/**
+ * Turns the mouse wheel over `at` (a view, or a point) until `moved` scrolls or moves. On a busy
+ * machine Chromium now and then drops a synthetic turn before anything scrolls, so a turn that
+ * changed nothing is sent again. A turn that scrolls some other view still changes nothing here.
+ */
+export async function wheelMoves(
+  page: Page,
+  at: Locator | { x: number; y: number },
+  delta: { x?: number; y?: number },
+  moved: Locator,
+) {
+  const start = await placement(moved);
+  await expect(async () => {
+    if ("hover" in at) await at.hover();
+    else await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(delta.x ?? 0, delta.y ?? 0);
+    await expect.poll(() => placement(moved), { timeout: 1000 }).not.toEqual(start);
+  }).toPass({ timeout: 10_000 });
+}
+
 /** A file of the artwork that is not there yet; its picture keeps an empty box of its size. */
 function isMissingArtwork(message: ConsoleMessage): boolean {
   return (

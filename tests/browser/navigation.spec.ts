@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { assetCatalogue } from "../../src/models/asset_catalogue";
-import { byId, expectNear, openApp, rect, watchErrors } from "./helpers";
+import { byId, expectNear, openApp, rect, watchErrors, wheelMoves } from "./helpers";
 
 const drawerWidthAt = (w: number) => ((w - 24) * 255) / 1417;
 
@@ -185,9 +185,7 @@ test.describe("navigation columns scroll on their own", () => {
       const menu = byId(page, view).locator("img").first();
       const menuTop = (await rect(menu)).y;
       const box = await rect(column);
-      await page.mouse.move(box.x + box.width / 2, 300);
-      await page.mouse.wheel(0, 150);
-      await expect.poll(() => column.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      await wheelMoves(page, { x: box.x + box.width / 2, y: 300 }, { y: 150 }, column);
       const scrolled = await column.evaluate((el) => el.scrollTop);
       expectNear((await rect(menu)).y, menuTop - scrolled, "menu picture scrolls away");
       expect(await body.evaluate((el) => el.scrollTop)).toBe(0);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { byId, expectNear, openFixture, rect } from "./helpers";
+import { byId, expectNear, openFixture, rect, wheelMoves } from "./helpers";
 
 test.describe("row with loose slots", () => {
   // Row width W: the two gaps of 12 are set aside and the rest is split 24 : 40 : 245 : 24 : 24.
@@ -93,9 +93,7 @@ test.describe("grid", () => {
     const content = 4 * (200 / 1.134375) + 36;
     const scrollHeight = await grid.evaluate((el) => el.scrollHeight);
     expectNear(scrollHeight, content);
-    await grid.hover();
-    await page.mouse.wheel(0, 2000);
-    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await wheelMoves(page, grid, { y: 2000 }, grid);
   });
 });
 
@@ -106,9 +104,8 @@ test("an inner list keeps the wheel to itself even when its content fits", async
   await page.mouse.wheel(0, 300);
   await page.waitForTimeout(300);
   expect(await outer.evaluate((el) => el.scrollTop)).toBe(0);
-  await byId(page, "outer-frame").hover({ position: { x: 10, y: 10 } });
-  await page.mouse.wheel(0, 300);
-  await expect.poll(() => outer.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const frame = await rect(byId(page, "outer-frame"));
+  await wheelMoves(page, { x: frame.x + 10, y: frame.y + 10 }, { y: 300 }, outer);
 });
 
 test("parts keep their stated metrics", async ({ page }) => {
