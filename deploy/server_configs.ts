@@ -1,6 +1,6 @@
 // The shipped server configurations, written from the app's own headers and serving rules so that
 // none of them can fall out of step with what `npm start` sends.
-import { securityHeaders } from "../security_headers.ts";
+import { securityHeaders } from "./security_headers.ts";
 import {
   cacheControl,
   contentTypes,
@@ -14,7 +14,7 @@ import {
 const placeholders = { root: "/srv/velnari-dashboard", port: 8080 };
 
 const generated =
-  "Generated from security_headers.ts and deploy/serving_rules.ts by `npm run deploy-configs`; do not edit.";
+  "Generated from deploy/security_headers.ts and deploy/serving_rules.ts by `npm run deploy-configs`; do not edit.";
 
 // nginx's mime.types names scripts application/javascript before release 1.23 and text/javascript since.
 const compressible = [

@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { securityHeaders } from "../security_headers.ts";
+import { securityHeaders } from "./security_headers.ts";
 import { staticHostHeaders } from "./server_configs.ts";
 import { cacheControl, hashedFolder, notFoundPage } from "./serving_rules.ts";
 

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, type Page, test } from "@playwright/test";
+import { securityHeaders } from "../../deploy/security_headers";
 import { findChromium } from "../../scripts/chromium.mjs";
-import { securityHeaders } from "../../security_headers";
 import { byId, openApp, watchErrors } from "./helpers";
 import { expectFullyRendered, installabilityErrors, waitForServiceWorker } from "./served_app";
 

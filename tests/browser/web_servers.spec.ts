@@ -2,6 +2,7 @@ import { chmod, mkdtemp, readdir, rename, rm, symlink } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, test } from "@playwright/test";
+import { securityHeaders } from "../../deploy/security_headers";
 import { findChromium } from "../../scripts/chromium.mjs";
 import {
   findServer,
@@ -9,7 +10,6 @@ import {
   type ServerKind,
   startServer,
 } from "../../scripts/web_server.mjs";
-import { securityHeaders } from "../../security_headers";
 import { watchErrors } from "./helpers";
 import {
   expectFullyRendered,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { securityHeaders } from "../../deploy/security_headers";
 import { caddyfile, nginxServerBlock, staticHostHeaders } from "../../deploy/server_configs";
-import { securityHeaders } from "../../security_headers";
 
 describe("the shipped server configurations", () => {
   // The committed files are the generator's output; `npm run deploy-configs` rewrites them.

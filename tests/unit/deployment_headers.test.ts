@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, it } from "vitest";
-import { securityHeaders } from "../../security_headers";
+import { securityHeaders } from "../../deploy/security_headers";
 
 it("the README tells static hosts exactly the headers the server sends", () => {
   const readme = readFileSync(new URL("../../README.md", import.meta.url), "utf8");
