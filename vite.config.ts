@@ -4,7 +4,9 @@ import { appManifest } from "./app_manifest.ts";
 import { hashedFolder } from "./deploy/serving_rules.ts";
 import { serving } from "./deploy/vite-plugin-serving.ts";
 import { fonts } from "./scripts/vite-plugin-fonts.ts";
+import { responsiveUnit } from "./scripts/vite-plugin-responsive-unit.ts";
 import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
+import { responsiveRule } from "./src/utils/get_responsive_size.ts";
 
 export default defineConfig({
   base: "./",
@@ -16,6 +18,7 @@ export default defineConfig({
   server: { port: 5173 },
   plugins: [
     fonts(),
+    responsiveUnit(responsiveRule),
     {
       name: "theme-colour",
       transformIndexHtml: () => [

@@ -2,6 +2,7 @@ import { render } from "preact";
 import "./fonts.css";
 import "./noscript_notice.css";
 import "./toolkit/toolkit.css";
+import "virtual:responsive-unit.css";
 import { HomeView } from "./home_view";
 import { assetBundle } from "./models/asset_catalogue";
 import { AppShell, PreviewHost } from "./toolkit";

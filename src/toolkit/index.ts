@@ -20,5 +20,11 @@ export { ScrollingList } from "./primitives/scrolling_list";
 export { flexGap, gap, loose, type Part, SharedRow, weighted } from "./primitives/shared_row";
 export { TapTarget } from "./primitives/tap_target";
 export { Text, type TextSpec } from "./primitives/text";
-export { type Length, type ResponsiveLength, responsive } from "./primitives/units";
+export {
+  type Length,
+  type ResponsiveLength,
+  type ResponsiveRule,
+  responsive,
+  unitRules,
+} from "./primitives/units";
 export { FlexGap, Loose, Weighted } from "./primitives/weighted";

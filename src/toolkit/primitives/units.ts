@@ -4,8 +4,8 @@ export function px(value: number): string {
 }
 
 /**
- * A length that follows the screen width: `base` at a scale factor of 1, never less than 0.8 or
- * more than 1.2 times `base`. The browser resolves it, so a resize changes it without a render.
+ * A length that follows the screen width: `base` at a scale factor of 1, kept within the app's
+ * clamp factors times `base`. The browser resolves it, so a resize changes it without a render.
  */
 export interface ResponsiveLength {
   readonly base: number;
@@ -18,7 +18,38 @@ export function responsive(base: number): ResponsiveLength {
   return { base };
 }
 
-/** The CSS for `length`; `--tk-unit`, one responsive base unit, is set by the toolkit's sheet. */
+/** The CSS for `length`; `--tk-unit`, one responsive base unit, is set by `unitRules`. */
 export function cssLength(length: Length): string {
   return typeof length === "number" ? px(length) : `calc(${length.base} * var(--tk-unit))`;
+}
+
+/** A width class of a responsive rule: from its breakpoint `from`, which belongs to it, on. */
+export interface WidthClassRule {
+  readonly name: string;
+  readonly from: number;
+  readonly divisor: number;
+}
+
+/**
+ * How an app scales its responsive lengths: the scale factor is the window's width over the
+ * divisor of its width class, kept between `lowerClamp` and `upperClamp`. Classes run from the
+ * narrowest up.
+ */
+export interface ResponsiveRule {
+  readonly classes: readonly WidthClassRule[];
+  readonly lowerClamp: number;
+  readonly upperClamp: number;
+}
+
+/**
+ * The stylesheet rules that set `--tk-unit` by `rule`, one media block per breakpoint: the browser
+ * alone then resizes every text and responsive box. Made at build time, so the page gets static CSS.
+ */
+export function unitRules(rule: ResponsiveRule): string {
+  return rule.classes
+    .map(({ from, divisor }) => {
+      const unit = `:root {\n  --tk-unit: clamp(${rule.lowerClamp}px, 100vw / ${divisor}, ${rule.upperClamp}px);\n}\n`;
+      return from === 0 ? unit : `@media (min-width: ${from}px) {\n${unit}}\n`;
+    })
+    .join("");
 }
