@@ -30,34 +30,32 @@ function fontsInUse(root: Element): string[] {
 /**
  * Keeps the page unpainted until the fonts its first frame uses are in, so no text reflows, and
  * nothing moves, in front of the user. Laying text out does not start a font's load before that
- * frame is painted, so the fonts are asked for here, by name. The check runs from a resize
- * observer made after every view's own: in the first frame, after the views have rendered for
- * their sizes and before anything is painted.
+ * frame is painted, so the fonts are asked for here, by name.
  */
 function useHiddenUntilFontsLoad() {
   useLayoutEffect(() => {
     // Without a font loading interface (jsdom, older engines) there is nothing to wait for.
     if (!("fonts" in document)) return;
     const root = document.documentElement;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
     const reveal = () => {
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       root.style.removeProperty("visibility");
     };
-    const firstFrame = new ResizeObserver(() => {
-      firstFrame.disconnect();
+    // Hidden in the commit that mounts the views, so no frame can show them before the check.
+    root.style.visibility = "hidden";
+    const timer = setTimeout(reveal, fontWaitLimit);
+    // A frame's animation callbacks run after every task and microtask queued before them, and
+    // before that frame is laid out and painted: whatever the mount set off rendering (each
+    // layout builder's child for the size it measured) is in the document by then, and the
+    // microtask that reveals a page whose fonts are all in still comes before the paint.
+    frame = requestAnimationFrame(() => {
       const pending = fontsInUse(root).filter((font) => !document.fonts.check(font));
-      if (pending.length === 0) return;
-      root.style.visibility = "hidden";
-      timer = setTimeout(reveal, fontWaitLimit);
       // A font that fails is drawn by its stand-in, which is there at once.
       Promise.allSettled(pending.map((font) => document.fonts.load(font))).then(reveal);
     });
-    firstFrame.observe(root);
-    return () => {
-      firstFrame.disconnect();
-      reveal();
-    };
+    return reveal;
   }, []);
 }
 
