@@ -69,6 +69,37 @@ test.describe("the icon font failing", () => {
   }
 });
 
+test.describe("the stylesheet arriving after the script", () => {
+  test("the icon glyphs draw once it is in", async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // Chromium holds a script back until the sheets linked before it are in; other engines do not.
+    // The page without its stylesheet, which the test links once the views are in.
+    const sheetLink = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/;
+    let sheet = "";
+    await page.route("/", async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      sheet = html.match(sheetLink)?.[1] ?? "";
+      await route.fulfill({ response, body: html.replace(sheetLink, "") });
+    });
+    await page.goto("/");
+    await expect(byId(page, "HomeView")).toBeAttached();
+    expect(sheet).not.toBe("");
+    await page.evaluate((href) => {
+      const link = document.createElement("link");
+      link.rel = "stylesheet";
+      link.href = href;
+      document.head.append(link);
+    }, sheet);
+    await expect(page.locator("html[data-glyph-font=loaded]")).toBeAttached();
+    await expectOwnFonts(page);
+    for (const { area, size, ink } of await glyphs(page)) {
+      expect(ink, "a glyph drawn once its stylesheet is in").toBeGreaterThan(0);
+      expect([area.width, area.height], "glyph box keeps its size").toEqual([size, size]);
+    }
+  });
+});
+
 interface Laid {
   boxes: { id: string; x: number; y: number; width: number; height: number }[];
   texts: { text: string; width: number; height: number; clipped: number }[];
