@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
 import { glyphNames } from "../src/toolkit/primitives/glyph_names.ts";
+import { tabletBreakpoint } from "../src/utils/get_responsive_size.ts";
 
 /** Stylesheets name the cut-down fonts as `velnari-fonts/<file>`. */
 const specifierRoot = "velnari-fonts/";
@@ -30,6 +31,8 @@ interface Face {
   source: string;
   text: () => string;
   features?: string[];
+  /** The widths at which the first frame draws the face, where it is drawn at some only. */
+  media?: string;
 }
 
 const faces: Face[] = [
@@ -42,6 +45,8 @@ const faces: Face[] = [
     file: "mulish-600.woff2",
     source: "@fontsource/mulish/files/mulish-latin-600-normal.woff2",
     text: textCharacters,
+    // Only the narrow layout's promotions heading is set in it.
+    media: `(max-width: ${tabletBreakpoint - 0.02}px)`,
   },
   {
     // The font draws its icons through required ligatures (rlig); keeping those lookups brings in
@@ -52,6 +57,12 @@ const faces: Face[] = [
     features: ["liga", "rlig"],
   },
 ];
+
+/** Whether `emitted`, a path in the bundle, is `file` under its hashed name. */
+function hashedName(emitted: string, file: string): boolean {
+  const stem = file.replace(/\.woff2$/, "");
+  return new RegExp(`/${stem}-[\\w-]+\\.woff2$`).test(emitted);
+}
 
 /** Each font the app uses, cut down. */
 async function subsetFonts(): Promise<{ file: string; subset: Buffer }[]> {
@@ -88,25 +99,30 @@ export function fonts(): Plugin {
       }
       return { resolve: { alias } };
     },
-    // The page names its fonts only once its script has rendered; preloading them from the HTML
-    // fetches them alongside that script instead of after it.
+    // The page names its fonts only once its script has rendered, and shows nothing before they are
+    // in; preloading them from the HTML fetches them alongside that script instead of after it.
     transformIndexHtml: {
       order: "post",
       handler(_html, { bundle }) {
         if (bundle === undefined) return [];
-        return Object.keys(bundle)
-          .filter((name) => /\/(roboto-\d+|material-icons)-[\w-]+\.woff2$/.test(name))
-          .map((name) => ({
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              as: "font",
-              type: "font/woff2",
-              href: `./${name}`,
-              crossorigin: "",
+        return Object.keys(bundle).flatMap((name) => {
+          const face = faces.find(({ file }) => hashedName(name, file));
+          if (face === undefined) return [];
+          return [
+            {
+              tag: "link",
+              attrs: {
+                rel: "preload",
+                as: "font",
+                type: "font/woff2",
+                href: `./${name}`,
+                crossorigin: "",
+                ...(face.media ? { media: face.media } : {}),
+              },
+              injectTo: "head" as const,
             },
-            injectTo: "head" as const,
-          }));
+          ];
+        });
       },
     },
   };
