@@ -18,9 +18,9 @@ export function responsive(base: number): ResponsiveLength {
   return { base };
 }
 
-/** The CSS for `length`; `--tk-unit`, one responsive base unit, is set by `unitRules`. */
+/** The CSS for `length`; `--tk-scale`, the scale factor, is set by `unitRules`. */
 export function cssLength(length: Length): string {
-  return typeof length === "number" ? px(length) : `calc(${length.base} * var(--tk-unit))`;
+  return typeof length === "number" ? px(length) : `calc(${length.base}px * var(--tk-scale))`;
 }
 
 /** A width class of a responsive rule: from its breakpoint `from`, which belongs to it, on. */
@@ -42,13 +42,17 @@ export interface ResponsiveRule {
 }
 
 /**
- * The stylesheet rules that set `--tk-unit` by `rule`, one media block per breakpoint: the browser
+ * The stylesheet rules that set `--tk-scale` by `rule`, one media block per breakpoint: the browser
  * alone then resizes every text and responsive box. Made at build time, so the page gets static CSS.
+ *
+ * The factor is a plain number, the width over the divisor taken as the tangent of their angle,
+ * and multiplies a length only where it is used: Gecko keeps a length such as `100vw / 700` to
+ * 1/60 px, which would make every size up to 0.8 % small.
  */
 export function unitRules(rule: ResponsiveRule): string {
   return rule.classes
     .map(({ from, divisor }) => {
-      const unit = `:root {\n  --tk-unit: clamp(${rule.lowerClamp}px, 100vw / ${divisor}, ${rule.upperClamp}px);\n}\n`;
+      const unit = `:root {\n  --tk-scale: clamp(${rule.lowerClamp}, tan(atan2(100vw, ${divisor}px)), ${rule.upperClamp});\n}\n`;
       return from === 0 ? unit : `@media (min-width: ${from}px) {\n${unit}}\n`;
     })
     .join("");
