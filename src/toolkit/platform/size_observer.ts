@@ -1,33 +1,65 @@
 /**
- * One observer for every box whose size the toolkit follows. The browser reports all the boxes a
- * frame resized in one call, so every view that follows a size renders anew in one pass: a view
+ * One observer for every box whose width the toolkit follows. The browser reports all the boxes a
+ * frame resized in one call, so every view that follows a width renders anew in one pass: a view
  * about to be replaced is never rendered first on its own.
  */
-type Listener = (entry: ResizeObserverEntry) => void;
+type Listener = (width: number) => void;
 
-const listeners = new Map<Element, Set<Listener>>();
-let observer: ResizeObserver | undefined;
-
-function notify(entries: ResizeObserverEntry[]) {
-  for (const entry of entries) {
-    for (const listener of listeners.get(entry.target) ?? []) listener(entry);
-  }
+interface Followed {
+  readonly listeners: Set<Listener>;
+  /** The width last reported, so a box reported early is not reported again by the observer. */
+  width: number | undefined;
 }
 
-/** Calls `listener` after layout, before paint, with the box's first size and each new one. */
+const followed = new Map<Element, Followed>();
+let observer: ResizeObserver | undefined;
+
+function report(element: Element, width: number) {
+  const box = followed.get(element);
+  if (box === undefined || box.width === width || !Number.isFinite(width)) return;
+  box.width = width;
+  for (const listener of box.listeners) listener(width);
+}
+
+/** The width of the box's content, as a resize observer reports it; NaN while it has no box. */
+export function contentWidth(element: Element): number {
+  const style = getComputedStyle(element);
+  const width = Number.parseFloat(style.width);
+  if (style.boxSizing !== "border-box") return width;
+  const edges = ["paddingLeft", "paddingRight", "borderLeftWidth", "borderRightWidth"] as const;
+  return edges.reduce((rest, edge) => rest - Number.parseFloat(style[edge]), width);
+}
+
+/**
+ * The window's resize event comes at the start of the frame, after the engine has laid the page out
+ * at the new size and before it prepares the paint; the observer reports only after that. Views
+ * that change with the width render here, so the frame of the resize paints only the new ones.
+ */
+function remeasure() {
+  for (const element of followed.keys()) report(element, contentWidth(element));
+}
+
+/** Calls `listener` before paint with the box's first width and each new one. */
 export function observeSize(element: Element, listener: Listener): () => void {
-  observer ??= new ResizeObserver(notify);
-  let own = listeners.get(element);
-  if (own === undefined) {
-    own = new Set();
-    listeners.set(element, own);
+  if (observer === undefined) {
+    observer = new ResizeObserver((entries) => {
+      for (const entry of entries) report(entry.target, entry.contentBoxSize[0].inlineSize);
+    });
+    window.addEventListener("resize", remeasure);
+  }
+  let box = followed.get(element);
+  if (box === undefined) {
+    box = { listeners: new Set(), width: undefined };
+    followed.set(element, box);
     observer.observe(element);
   }
-  own.add(listener);
+  const own = box;
+  own.listeners.add(listener);
+  if (own.width !== undefined) listener(own.width);
   return () => {
-    own.delete(listener);
-    if (own.size > 0) return;
-    listeners.delete(element);
+    own.listeners.delete(listener);
+    if (own.listeners.size > 0) return;
+    followed.delete(element);
     observer?.unobserve(element);
   };
 }

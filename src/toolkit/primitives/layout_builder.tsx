@@ -1,6 +1,6 @@
 import type { ComponentChild } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { observeSize } from "../platform/size_observer";
+import { contentWidth, observeSize } from "../platform/size_observer";
 import type { Attributes } from "./attributes";
 import { useFocusKeptAcrossSwap } from "./focus_across_swap";
 
@@ -36,9 +36,9 @@ export function LayoutBuilder<Band>({
     // Measured at once, so the first child is made before the first frame instead of in it: the
     // files it draws are asked for early, and the observer's first report finds nothing to change.
     // A box that is not rendered has no width yet ("auto"); the observer reports it once it has.
-    const width = Number.parseFloat(getComputedStyle(element).width);
+    const width = contentWidth(element);
     if (Number.isFinite(width)) show(width);
-    return observeSize(element, (entry) => show(entry.contentBoxSize[0].inlineSize));
+    return observeSize(element, show);
   }, []);
   useFocusKeptAcrossSwap(box, band);
   return (
