@@ -1,8 +1,7 @@
 import { useState } from "preact/hooks";
 import { DrawerItemModel } from "../models/drawer_item_model";
 import { Column, TapTarget } from "../toolkit";
-import { DesktopDrawerItem } from "./desktop_drawer_item";
-import { SelectedDrawerItem } from "./selectedDrawerItem";
+import { highlightFrame, SelectedDrawerItem } from "./selectedDrawerItem";
 
 /** The eight sections of the menu, in menu order; a position is a section's identity. */
 export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
@@ -37,13 +36,15 @@ export function DrawerList() {
   const entry = (index: number) => {
     const item = drawerItems[index];
     const selected = index === selectedIndex;
+    // Called for their arrangements rather than mounted as two kinds of view, a plain entry and a
+    // highlighted one are the same elements: a tap only restyles the two that change.
     return (
       <TapTarget
         key={item.title}
         onTap={() => select(index)}
         aria-current={selected ? "true" : undefined}
       >
-        {selected ? <SelectedDrawerItem item={item} /> : <DesktopDrawerItem item={item} />}
+        {selected ? SelectedDrawerItem({ item }) : highlightFrame(item, false)}
       </TapTarget>
     );
   };

@@ -1,18 +1,31 @@
 import type { DrawerItemModel } from "../models/drawer_item_model";
-import { Box, Row, Weighted } from "../toolkit";
+import { type Attributes, Box, Row, Weighted } from "../toolkit";
 import { palette } from "../utils/palette";
 import { DesktopDrawerItem } from "./desktop_drawer_item";
 
-/** The highlighted drawer entry: a white bar at the drawer's edge, then the entry on a darker fill. */
-export function SelectedDrawerItem({ item }: { item: DrawerItemModel }) {
+/**
+ * A drawer entry in the frame that highlights it: the bar at the drawer's edge and the fill behind
+ * the entry. Unhighlighted, the frame is there but draws nothing, so every entry of a list can sit
+ * in one and a moving highlight restyles two frames instead of rebuilding two entries.
+ */
+export function highlightFrame(
+  item: DrawerItemModel,
+  highlighted: boolean,
+  attributes?: Attributes,
+) {
   return (
-    <Row data-testid="SelectedDrawerItem">
-      <Box width={3} height={50} fill={palette.white} />
+    <Row {...attributes}>
+      <Box width={highlighted ? 3 : 0} height={50} fill={highlighted ? palette.white : undefined} />
       <Weighted weight={1}>
-        <Box fill={palette.selectedDark}>
+        <Box fill={highlighted ? palette.selectedDark : undefined}>
           <DesktopDrawerItem item={item} />
         </Box>
       </Weighted>
     </Row>
   );
+}
+
+/** The highlighted drawer entry: a white bar at the drawer's edge, then the entry on a darker fill. */
+export function SelectedDrawerItem({ item }: { item: DrawerItemModel }) {
+  return highlightFrame(item, true, { "data-testid": "SelectedDrawerItem" });
 }
