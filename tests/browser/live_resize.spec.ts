@@ -270,3 +270,40 @@ test.describe("a crossing replaces only what it must, once", () => {
     expect(await byId(page, "mobileList").evaluate((el) => el.scrollTop)).toBe(0);
   });
 });
+
+test.describe("a crossing's new layout is in place in the frame of the resize", () => {
+  // The frame's animation callbacks run after its resize event and before it is laid out and
+  // painted: what they find is what that frame draws.
+  for (const { from, to, layout, topBar } of [
+    { from: 1000, to: 800, layout: "TabletLayout", topBar: false },
+    { from: 800, to: 500, layout: "MobileLayout", topBar: true },
+    { from: 500, to: 1000, layout: "DeskTopLayout", topBar: false },
+    { from: 599, to: 600, layout: "TabletLayout", topBar: true },
+  ]) {
+    test(`${from} to ${to}`, async ({ page }) => {
+      await openApp(page, from);
+      await page.evaluate(() => {
+        const w = window as unknown as { drawn: Promise<string[]> };
+        w.drawn = new Promise((resolve) =>
+          addEventListener(
+            "resize",
+            () =>
+              requestAnimationFrame(() =>
+                resolve(
+                  [...document.querySelectorAll("[data-testid$=Layout], [data-testid$=AppBar]")]
+                    .map((el) => el.getAttribute("data-testid") ?? "")
+                    .filter((name) => name !== "AdaptiveLayout"),
+                ),
+              ),
+            { once: true },
+          ),
+        );
+      });
+      await page.setViewportSize({ width: to, height: 800 });
+      const drawn = await page.evaluate(
+        () => (window as unknown as { drawn: Promise<string[]> }).drawn,
+      );
+      expect(drawn).toEqual(topBar ? ["MobileAppBar", layout] : [layout]);
+    });
+  }
+});

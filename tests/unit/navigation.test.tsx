@@ -134,6 +134,19 @@ describe("desktop drawer selection", () => {
     drawer.unmount();
   });
 
+  it("moves the highlight without adding or removing an element", () => {
+    const drawer = views.drawer();
+    const list = document.querySelector("[data-testid=DrawerList]") as Element;
+    const changes = new MutationObserver(() => {});
+    changes.observe(list, { subtree: true, childList: true });
+    drawer.tap(5);
+    drawer.tap(1);
+    expect(drawer.current()).toEqual(["Products"]);
+    expect(changes.takeRecords()).toEqual([]);
+    changes.disconnect();
+    drawer.unmount();
+  });
+
   it("shows the same highlight in a drawer made later, whatever the rail did meanwhile", () => {
     const drawer = views.drawer();
     drawer.tap(3);
