@@ -1,57 +1,56 @@
 // @ts-check
-// Writes src/fallback_fonts.css: for each face the app sets, stand-in faces on the fonts that
-// platforms have, sized so that a page whose own fonts failed keeps its layout. Run it again when a
-// font or a text of the app changes: `node scripts/fallback_faces.mjs`.
+// Writes src/fallback_fonts.css: for each text face of the app's face table, stand-in faces on the
+// fonts that platforms have, sized so that a page whose own fonts failed keeps its layout. Run it
+// again when a font or a text of the app changes: `node scripts/fallback_faces.mjs`.
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as fontkit from "fontkit";
+import { runnerImport } from "vite";
 
 const require = createRequire(import.meta.url);
 const output = fileURLToPath(new URL("../src/fallback_fonts.css", import.meta.url));
 
-/** @type {{ family: string, weight: number, source: string }[]} */
-const faces = [
-  ...[400, 500, 600, 700].map((weight) => ({
-    family: "Roboto",
-    weight,
-    source: `@fontsource/roboto/files/roboto-latin-${weight}-normal.woff2`,
-  })),
-  {
-    family: "Mulish",
-    weight: 600,
-    source: "@fontsource/mulish/files/mulish-latin-600-normal.woff2",
-  },
-];
+/** @type {{ module: typeof import("../src/utils/font_faces.ts") }} */
+const { module: faceTable } = await runnerImport("./src/utils/font_faces.ts", {
+  configFile: false,
+  root: fileURLToPath(new URL("..", import.meta.url)),
+  logLevel: "warn",
+});
+const faces = faceTable.fontFiles.filter((face) => !face.glyphs);
 
 /** @param {number} weight */
 const styleName = (weight) =>
   ({ 400: "Regular", 500: "Medium", 600: "SemiBold", 700: "Bold" })[weight] ?? "Regular";
 
 /**
- * The platform fonts a stand-in can sit on, each by the local names a browser finds it under.
- * Liberation Sans was drawn to Arial's advance widths and vertical metrics, so one set of figures
- * serves both.
- * @type {{ name: string, measured: string, local: (bold: boolean) => string[] }[]}
+ * How to find each platform font a stand-in sits on: the local names a browser finds it under, and
+ * the font measured for it. Liberation Sans was drawn to Arial's advance widths and vertical
+ * metrics, so one set of figures serves both.
+ * @type {Record<string, { measured: string, local: (bold: boolean) => string[] }>}
  */
-const platformFonts = [
-  {
-    name: "Arial",
+const platformFontNames = {
+  Arial: {
     measured: "Liberation Sans",
     local: (bold) =>
       bold
         ? ["Arial Bold", "Arial-BoldMT", "Liberation Sans Bold", "LiberationSans-Bold"]
         : ["Arial", "ArialMT", "Liberation Sans", "LiberationSans"],
   },
-  {
-    name: "DejaVu Sans",
+  "DejaVu Sans": {
     measured: "DejaVu Sans",
     local: (bold) =>
       bold ? ["DejaVu Sans Bold", "DejaVuSans-Bold"] : ["DejaVu Sans", "DejaVuSans"],
   },
-];
+};
+
+const platformFonts = faceTable.standInPlatforms.map((name) => {
+  const found = platformFontNames[name];
+  if (found === undefined) throw new Error(`no local names are known for ${name}`);
+  return { name, ...found };
+});
 
 /** @param {string} path */
 const open = (path) => /** @type {fontkit.Font} */ (fontkit.openSync(path));
@@ -162,21 +161,22 @@ const rules = faces.flatMap(({ family, weight, source }) => {
   const font = open(require.resolve(source));
   const bold = weight >= 600;
   const own = styleName(weight);
+  const [localFamily, ...platformFamilies] = faceTable.standInFamilies(family);
   // The platform's own copy of the family (Roboto on Android) needs only our line metrics.
   const local = rule(
-    `${family} local`,
+    localFamily,
     weight,
     weight === 400
       ? [family, `${family} ${own}`, `${family}-${own}`]
       : [`${family} ${own}`, `${family}-${own}`],
     verticalOverrides(font, 1),
   );
-  const standIns = platformFonts.map(({ name, measured, local: names }) => {
+  const standIns = platformFonts.map(({ measured, local: names }, i) => {
     const platform = open(installed(measured, bold));
     // Scaled so that the app's texts, all together, are as wide as in the font itself.
     const total = (/** @type {fontkit.Font} */ f) => texts.reduce((sum, t) => sum + width(f, t), 0);
     const scale = stated(total(font) / total(platform));
-    return rule(`${family} on ${name}`, weight, names(bold), [
+    return rule(platformFamilies[i], weight, names(bold), [
       `size-adjust: ${percent(scale)}`,
       ...verticalOverrides(font, scale),
     ]);

@@ -1,11 +1,11 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
 import { glyphNames } from "../src/toolkit/primitives/glyph_names.ts";
-import { tabletBreakpoint } from "../src/utils/get_responsive_size.ts";
+import { type FontFile, fontFiles } from "../src/utils/font_faces.ts";
 
 /** Stylesheets name the cut-down fonts as `velnari-fonts/<file>`. */
 const specifierRoot = "velnari-fonts/";
@@ -26,63 +26,51 @@ export function textCharacters(): string {
   return printableAscii.join("") + beyondAscii;
 }
 
-interface Face {
-  file: string;
-  source: string;
-  text: () => string;
-  features?: string[];
-  /** The widths at which the first frame draws the face, where it is drawn at some only. */
-  media?: string;
-}
-
-const faces: Face[] = [
-  ...[400, 500, 600, 700].map((weight) => ({
-    file: `roboto-${weight}.woff2`,
-    source: `@fontsource/roboto/files/roboto-latin-${weight}-normal.woff2`,
-    text: textCharacters,
-  })),
-  {
-    file: "mulish-600.woff2",
-    source: "@fontsource/mulish/files/mulish-latin-600-normal.woff2",
-    text: textCharacters,
-    // Only the narrow layout's promotions heading is set in it.
-    media: `(max-width: ${tabletBreakpoint - 0.02}px)`,
-  },
-  {
-    // The font draws its icons through required ligatures (rlig); keeping those lookups brings in
-    // the ligature glyphs that the letters of the names can form.
-    file: "material-icons.woff2",
-    source: "material-icons/iconfont/material-icons.woff2",
-    text: () => [...new Set(glyphNames.join(""))].sort().join(""),
-    features: ["liga", "rlig"],
-  },
-];
-
-/** Whether `emitted`, a path in the bundle, is `file` under its hashed name. */
-function hashedName(emitted: string, file: string): boolean {
-  const stem = file.replace(/\.woff2$/, "");
-  return new RegExp(`/${stem}-[\\w-]+\\.woff2$`).test(emitted);
+/** The characters `face` is cut down to. */
+function charactersOf(face: FontFile): string {
+  return face.glyphs ? [...new Set(glyphNames.join(""))].sort().join("") : textCharacters();
 }
 
 /** Each font the app uses, cut down. */
 async function subsetFonts(): Promise<{ file: string; subset: Buffer }[]> {
   return Promise.all(
-    faces.map(async ({ file, source, text, features }) => {
-      const original = readFileSync(require.resolve(source));
-      const subset = await subsetFont(original, text(), {
+    fontFiles.map(async (face) => {
+      const original = readFileSync(require.resolve(face.source));
+      const subset = await subsetFont(original, charactersOf(face), {
         targetFormat: "woff2",
-        ...(features ? { keepFeatures: features } : {}),
+        // The icon font draws its icons through required ligatures (rlig); keeping those lookups
+        // brings in the ligature glyphs that the letters of the names can form.
+        ...(face.glyphs ? { keepFeatures: ["liga", "rlig"] } : {}),
       });
-      return { file, subset };
+      return { file: face.file, subset };
     }),
   );
 }
 
+/** The `@font-face` rule of every face; a glyph must never show as the word of its ligature. */
+function faceRules(): string {
+  return fontFiles
+    .map(
+      (face) => `@font-face {
+  font-family: "${face.family}";
+  font-style: normal;
+  font-weight: ${face.weight};
+  font-display: ${face.glyphs ? "block" : "swap"};
+  src: url("${specifierRoot}${face.file}") format("woff2");
+}
+`,
+    )
+    .join("");
+}
+
+const facesId = "virtual:font-faces.css";
+
 /**
- * Cuts every font down to what the app shows and serves the results to stylesheets under
- * `velnari-fonts/`. The files are written to a cache folder and aliased, so that Vite's own asset
- * handling hashes, emits and serves them like any other font (stylesheet urls are resolved through
- * aliases, not through plugin hooks).
+ * Cuts every font of the face table down to what the app shows and serves the results to
+ * stylesheets under `velnari-fonts/`, and their `@font-face` rules as `virtual:font-faces.css`.
+ * The files are written to a cache folder and aliased, so that Vite's own asset handling hashes,
+ * emits and serves them like any other font (stylesheet urls are resolved through aliases, not
+ * through plugin hooks).
  */
 export function fonts(): Plugin {
   const cacheDir = fileURLToPath(new URL("../node_modules/.cache/velnari-fonts/", import.meta.url));
@@ -99,14 +87,21 @@ export function fonts(): Plugin {
       }
       return { resolve: { alias } };
     },
+    resolveId: (id) => (id === facesId ? `\0${facesId}` : undefined),
+    load: (id) => (id === `\0${facesId}` ? faceRules() : undefined),
     // The page names its fonts only once its script has rendered, and shows nothing before they are
     // in; preloading them from the HTML fetches them alongside that script instead of after it.
     transformIndexHtml: {
       order: "post",
       handler(_html, { bundle }) {
         if (bundle === undefined) return [];
-        return Object.keys(bundle).flatMap((name) => {
-          const face = faces.find(({ file }) => hashedName(name, file));
+        return Object.values(bundle).flatMap((output) => {
+          const face =
+            output.type === "asset"
+              ? fontFiles.find(({ file }) =>
+                  output.originalFileNames.some((original) => basename(original) === file),
+                )
+              : undefined;
           if (face === undefined) return [];
           return [
             {
@@ -115,7 +110,7 @@ export function fonts(): Plugin {
                 rel: "preload",
                 as: "font",
                 type: "font/woff2",
-                href: `./${name}`,
+                href: `./${output.fileName}`,
                 crossorigin: "",
                 ...(face.media ? { media: face.media } : {}),
               },

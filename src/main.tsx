@@ -1,15 +1,19 @@
 import { render } from "preact";
-import "./fonts.css";
+import "./fallback_fonts.css";
+import "virtual:font-faces.css";
 import "./noscript_notice.css";
 import "./toolkit/toolkit.css";
 import "virtual:responsive-unit.css";
 import { HomeView } from "./home_view";
 import { assetBundle } from "./models/asset_catalogue";
 import { AppShell, PreviewHost } from "./toolkit";
+import { fonts } from "./utils/font_faces";
 
 /** The root of the app's own views. */
 export function VelnariApp() {
-  return <AppShell title="" locale="en-US" assets={assetBundle} home={<HomeView />} />;
+  return (
+    <AppShell title="" locale="en-US" assets={assetBundle} fonts={fonts} home={<HomeView />} />
+  );
 }
 
 // Development only: ?device-preview shows the app in phone, tablet and desktop frames.

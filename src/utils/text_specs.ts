@@ -1,20 +1,14 @@
-import type { TextSpec as ToolkitTextSpec } from "../toolkit";
+import type { TextSpec } from "../toolkit";
+import type { TextFamily, TextWeight } from "./font_faces";
 import { type PaletteColor, palette } from "./palette";
 
-/** A text's look at a scale factor of 1; its size follows the window through `base`. */
-export interface TextSpec extends ToolkitTextSpec {
-  readonly family: "Roboto" | "Mulish";
-  readonly weight: 400 | 500 | 600 | 700;
-  readonly color: PaletteColor;
-  readonly base: number;
-}
-
-function spec(
-  family: TextSpec["family"],
-  weight: TextSpec["weight"],
+/** A text's look at a scale factor of 1, in a face the app ships; its size follows the window. */
+function spec<Family extends TextFamily>(
+  family: Family,
+  weight: TextWeight<Family>,
   color: PaletteColor,
   base: number,
-): TextSpec {
+): TextSpec<TextFamily, TextWeight, PaletteColor> {
   return { family, weight, color, base };
 }
 

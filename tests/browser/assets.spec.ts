@@ -1,6 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { textCharacters } from "../../scripts/vite-plugin-fonts";
 import { assetCatalogue, drawnByEveryLayout } from "../../src/models/asset_catalogue";
+import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
+import { fontFiles, glyphFamily } from "../../src/utils/font_faces";
+import { glyphFixtureSize } from "../fixtures/glyph_sizes";
 import { byId, expectNear, openFixture, rect } from "./helpers";
 
 /** Every URL the page asks for, from before the first navigation on. */
@@ -16,14 +19,7 @@ function uncaughtErrors(page: Page): string[] {
   return errors;
 }
 
-const faces = [
-  "400 16px Roboto",
-  "500 16px Roboto",
-  "600 16px Roboto",
-  "700 16px Roboto",
-  "600 18px Mulish",
-  '400 24px "Material Icons"',
-];
+const faces = fontFiles.map((face) => `${face.weight} 16px "${face.family}"`);
 
 test.describe("fonts", () => {
   test("every face in use loads from the app's own files", async ({ page }) => {
@@ -65,12 +61,11 @@ test.describe("fonts", () => {
 
   test("the icon font is the subset and never swaps in a fallback", async ({ page }) => {
     await page.goto("/");
-    const face = await page.evaluate(async () => {
+    const face = await page.evaluate(async (family) => {
       const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
       const rule = rules.find(
         (r): r is CSSFontFaceRule =>
-          r instanceof CSSFontFaceRule &&
-          r.style.getPropertyValue("font-family").includes("Material Icons"),
+          r instanceof CSSFontFaceRule && r.style.getPropertyValue("font-family").includes(family),
       );
       if (rule === undefined) return null;
       const src = rule.style.getPropertyValue("src");
@@ -80,7 +75,7 @@ test.describe("fonts", () => {
       );
       const bytes = (await (await fetch(url)).arrayBuffer()).byteLength;
       return { display: rule.style.getPropertyValue("font-display"), url: url.href, bytes };
-    });
+    }, glyphFamily);
     expect(face).not.toBeNull();
     expect(face?.display).toBe("block");
     expect(face?.url.endsWith(".woff2")).toBe(true);
@@ -91,23 +86,20 @@ test.describe("fonts", () => {
   test("the ligatures draw as square glyphs, not as their words", async ({ page }) => {
     await openFixture(page, "glyphs");
     await page.evaluate(() => document.fonts.ready);
-    for (const [name, size] of [
-      ["circle", 10],
-      ["arrow_back_ios", 15],
-      ["arrow_forward_ios", 20],
-    ] as const) {
+    for (const [i, name] of glyphNames.entries()) {
+      const size = glyphFixtureSize(i);
       const widths = await page.evaluate(
-        ([n, px]) => {
+        ([n, px, family]) => {
           // The glyph box draws its name from the stylesheet; the font lays that name out as one glyph.
           const context = document
             .createElement("canvas")
             .getContext("2d") as CanvasRenderingContext2D;
-          context.font = `${px}px "Material Icons"`;
+          context.font = `${px}px "${family}"`;
           const range = document.createRange();
           range.selectNodeContents(document.querySelector(`[data-testid="word-${n}"]`) as Node);
           return { glyph: context.measureText(n).width, word: range.getBoundingClientRect().width };
         },
-        [name, size] as const,
+        [name, size, glyphFamily] as const,
       );
       expectNear(widths.glyph, size, `${name} glyph width`);
       expect(widths.word, `${name} as a word is wider`).toBeGreaterThan(2 * size);

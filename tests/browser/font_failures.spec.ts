@@ -1,8 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
+import { standInFamilies } from "../../src/utils/font_faces";
+import { builtFiles, faceName, glyphFontFile, textFontFiles } from "./font_files";
 import { byId, expectOwnFonts, openApp } from "./helpers";
 import { crop, inkOf, inView, pixelsOf } from "./pixels";
-
-const glyphNames = /circle|arrow_back_ios|arrow_forward_ios/;
 
 /** Opens the app with the font files that match `pattern` answered by `answer`. */
 async function openWithFonts(page: Page, width: number, pattern: string, answer: "abort" | "late") {
@@ -42,13 +43,13 @@ async function expectEmptyGlyphBoxes(page: Page, what: string) {
     expect(ink, `pixels drawn in a glyph box ${what}`).toBe(0);
     expect([area.width, area.height], "glyph box keeps its size").toEqual([size, size]);
   }
-  await expect(page.getByText(glyphNames)).toHaveCount(0);
+  await expect(page.getByText(new RegExp(glyphNames.join("|")))).toHaveCount(0);
 }
 
 test.describe("the icon font failing", () => {
   for (const width of [360, 1280]) {
     test(`blocked at ${width} wide: every glyph box stays empty at its size`, async ({ page }) => {
-      await openWithFonts(page, width, "**/material-icons-*.woff2", "abort");
+      await openWithFonts(page, width, builtFiles(glyphFontFile), "abort");
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(1000);
       await expectEmptyGlyphBoxes(page, "with no icon font");
@@ -57,7 +58,7 @@ test.describe("the icon font failing", () => {
     test(`arriving after 5 s at ${width} wide: empty boxes until it does, glyphs after`, async ({
       page,
     }) => {
-      await openWithFonts(page, width, "**/material-icons-*.woff2", "late");
+      await openWithFonts(page, width, builtFiles(glyphFontFile), "late");
       // The page shows after at most 3 s of waiting for its fonts, before the icon font is in.
       await expectEmptyGlyphBoxes(page, "before the icon font arrives");
       await expect(page.locator("html[data-glyph-font=loaded]")).toBeAttached({ timeout: 10_000 });
@@ -152,17 +153,19 @@ function layoutOf(page: Page): Promise<Laid> {
 const fewPixels = 5;
 
 const textFaces = [
-  { name: "Roboto 400", files: "**/roboto-400-*.woff2", faces: ["Roboto 400"] },
-  { name: "Roboto 500", files: "**/roboto-500-*.woff2", faces: ["Roboto 500"] },
-  { name: "Roboto 600", files: "**/roboto-600-*.woff2", faces: ["Roboto 600"] },
-  { name: "Roboto 700", files: "**/roboto-700-*.woff2", faces: ["Roboto 700"] },
-  { name: "Mulish 600", files: "**/mulish-600-*.woff2", faces: ["Mulish 600"] },
+  ...textFontFiles.map((face) => ({
+    name: faceName(face),
+    files: builtFiles(face),
+    faces: [faceName(face)],
+  })),
   {
     name: "every text font",
-    files: "**/{roboto,mulish}-*.woff2",
-    faces: ["Roboto 400", "Roboto 500", "Roboto 600", "Roboto 700", "Mulish 600"],
+    files: builtFiles(...textFontFiles),
+    faces: textFontFiles.map(faceName),
   },
 ];
+
+const standInNames = new Set(textFontFiles.flatMap((face) => standInFamilies(face.family)));
 
 test.describe("text fonts failing", () => {
   for (const width of [320, 360, 600, 800, 1280]) {
@@ -190,16 +193,15 @@ test.describe("text fonts failing", () => {
         const state = await page.evaluate(async () => {
           await document.fonts.ready;
           return [...document.fonts].map((f) => ({
+            family: f.family.replace(/"/g, ""),
             face: `${f.family.replace(/"/g, "")} ${f.weight}`,
             status: f.status,
           }));
         });
         const statuses = faces.map((face) => state.find((s) => s.face === face)?.status);
-        // A face is only asked for where a text of it shows: Mulish only in the mobile layout.
+        // A face is only asked for where a text of it shows (Mulish only in the mobile layout).
         for (const status of statuses) expect(["error", "unloaded"]).toContain(status);
-        const standIns = state.filter(
-          (s) => / (local|on .+) \d+$/.test(s.face) && s.status === "loaded",
-        );
+        const standIns = state.filter((s) => standInNames.has(s.family) && s.status === "loaded");
         if (statuses.includes("error")) {
           expect(standIns.length, `a stand-in drew the text without ${name}`).toBeGreaterThan(0);
         }
@@ -250,7 +252,7 @@ test.describe("text fonts arriving late", () => {
             shifts.push((entry as unknown as { value: number }).value);
         }).observe({ type: "layout-shift", buffered: true });
       });
-      await page.route(/(roboto|mulish)-\d+-[^/]*\.woff2$/, async (route) => {
+      await page.route(builtFiles(...textFontFiles), async (route) => {
         await new Promise((resolve) => setTimeout(resolve, lateBy));
         return route.continue();
       });

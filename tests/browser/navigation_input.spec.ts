@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
 import { byId, openApp } from "./helpers";
 
 test.describe("tap targets hold no selectable text", () => {
@@ -26,7 +27,7 @@ test.describe("tap targets hold no selectable text", () => {
     await openApp(page, 1280);
     await page.keyboard.press("ControlOrMeta+A");
     const selected = await page.evaluate(() => String(getSelection()));
-    expect(selected).not.toMatch(/circle|arrow_back_ios|arrow_forward_ios/);
+    expect(selected).not.toMatch(new RegExp(glyphNames.join("|")));
   });
 });
 

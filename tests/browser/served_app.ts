@@ -2,6 +2,8 @@ import { chmod, cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from "no
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page } from "@playwright/test";
+import { hashedFolder } from "../../deploy/serving_rules";
+import { fonts as appFonts, fontFiles, standInFamilies } from "../../src/utils/font_faces";
 
 /** Resolves once a service worker controls the page. */
 export async function waitForServiceWorker(page: Page) {
@@ -45,15 +47,21 @@ export async function expectFullyRendered(page: Page) {
     all.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((i) => i.outerHTML),
   );
   expect(broken).toEqual([]);
-  const fonts = await page.evaluate(() =>
-    [...document.fonts]
-      // Stand-ins for the app's faces (Roboto local, Roboto on Arial …) sit on platform fonts a
-      // machine may lack: those end in an error by design.
-      .filter((face) => !/ (local|on .+)$/.test(face.family.replace(/"/g, "")))
-      .filter((face) => face.status !== "loaded" && face.status !== "unloaded")
-      .map((face) => `${face.family} ${face.weight} ${face.status}`),
+  // Stand-ins for the app's faces sit on platform fonts a machine may lack: those end in an error
+  // by design.
+  const standIns = fontFiles.flatMap((face) => standInFamilies(face.family));
+  const fonts = await page.evaluate(
+    (skipped) =>
+      [...document.fonts]
+        .filter((face) => !skipped.includes(face.family.replace(/"/g, "")))
+        .filter((face) => face.status !== "loaded" && face.status !== "unloaded")
+        .map((face) => `${face.family} ${face.weight} ${face.status}`),
+    standIns,
   );
-  const glyphs = await page.evaluate(() => document.fonts.check("24px 'Material Icons'"));
+  const glyphs = await page.evaluate(
+    (family) => document.fonts.check(`24px ${family}`),
+    appFonts.glyphs,
+  );
   expect(glyphs).toBe(true);
   expect(fonts).toEqual([]);
 }
@@ -77,10 +85,11 @@ export async function release(marker: string): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), `release-${marker}-`));
   await chmod(dir, 0o755);
   await cp("dist", dir, { recursive: true });
-  const script = (await readdir(join(dir, "static"))).find((name) => /^index-.*\.js$/.test(name));
-  if (!script) throw new Error("the build has no static/index-*.js");
+  const hashed = join(dir, hashedFolder);
+  const script = (await readdir(hashed)).find((name) => /^index-.*\.js$/.test(name));
+  if (!script) throw new Error(`the build has no ${hashedFolder}/index-*.js`);
   const renamed = `index-${marker}.js`;
-  await rename(join(dir, "static", script), join(dir, "static", renamed));
+  await rename(join(hashed, script), join(hashed, renamed));
   const edit = async (file: string, changes: [RegExp | string, string][]) => {
     const path = join(dir, file);
     let text = await readFile(path, "utf8");
@@ -93,11 +102,11 @@ export async function release(marker: string): Promise<string> {
   };
   await edit("index.html", [
     ["<head>", `<head><meta name="release" content="${marker}">`],
-    [`static/${script}`, `static/${renamed}`],
+    [`${hashedFolder}/${script}`, `${hashedFolder}/${renamed}`],
   ]);
   await edit("sw.js", [
     [/"revision":"[^"]*","url":"index\.html"/, `"revision":"${marker}","url":"index.html"`],
-    [`"url":"static/${script}"`, `"url":"static/${renamed}"`],
+    [`"url":"${hashedFolder}/${script}"`, `"url":"${hashedFolder}/${renamed}"`],
   ]);
   return dir;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, test } from "@playwright/test";
 import { securityHeaders } from "../../deploy/security_headers";
+import { hashedFolder } from "../../deploy/serving_rules";
 import { findChromium } from "../../scripts/chromium.mjs";
 import {
   findServer,
@@ -50,11 +51,11 @@ const hashed = "public, max-age=31536000, immutable";
 
 /** One file of each kind the build holds, with how every server must send it. */
 async function kindsOfFile() {
-  const files = await readdir("dist/static");
+  const files = await readdir(`dist/${hashedFolder}`);
   const named = (pattern: RegExp) => {
     const file = files.find((name) => pattern.test(name));
-    if (!file) throw new Error(`dist/static has no ${pattern}`);
-    return `/static/${file}`;
+    if (!file) throw new Error(`dist/${hashedFolder} has no ${pattern}`);
+    return `/${hashedFolder}/${file}`;
   };
   // [what, path, Cache-Control, Content-Type, compressed]: servers leave tiny files and those
   // that are compressed already as they are.
@@ -66,7 +67,7 @@ async function kindsOfFile() {
     ["the manifest", "/manifest.webmanifest", "no-cache", /^application\/manifest\+json/, false],
     ["a hashed script", named(/^index-.*\.js$/), hashed, /javascript/, true],
     ["a hashed stylesheet", named(/\.css$/), hashed, /^text\/css/, true],
-    ["a font", named(/^roboto-400-.*\.woff2$/), hashed, /^font\/woff2$/, false],
+    ["a font", named(/\.woff2$/), hashed, /^font\/woff2$/, false],
     ["a picture", "/assets/charts/sales_summary.svg", "no-cache", /^image\/svg\+xml/, true],
     ["an image", "/assets/profile_photo.png", "no-cache", /^image\/png$/, false],
     ["robots.txt", "/robots.txt", "no-cache", /^text\/plain/, false],
@@ -137,7 +138,7 @@ for (const { title, kind } of servers) {
     test("a missing file or an unknown path is a 404 with a page of its own", async ({
       browser,
     }) => {
-      for (const path of ["/nope.png", "/static/nope.js", "/some/deep/path"]) {
+      for (const path of ["/nope.png", `/${hashedFolder}/nope.js`, "/some/deep/path"]) {
         const response = await fetch(site.origin + path);
         expect.soft(response.status, path).toBe(404);
         expect.soft(response.headers.get("content-type"), path).toMatch(/^text\/html/);

@@ -3,6 +3,7 @@ import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { assetBundle } from "../../src/models/asset_catalogue";
 import { AppShell } from "../../src/toolkit";
+import { fonts } from "../../src/utils/font_faces";
 import { InfoCardWidget } from "../../src/widgets/info_card";
 import {
   LargeInfoCards,
@@ -24,7 +25,7 @@ function cardsOf(count: number): InfoCard[] {
 }
 
 function show(view: preact.ComponentChild) {
-  render(<AppShell title="" locale="en-US" assets={assetBundle} home={view} />, root);
+  render(<AppShell title="" locale="en-US" assets={assetBundle} fonts={fonts} home={view} />, root);
   const grid = root.querySelector<HTMLElement>('[data-testid="InfoCardsListBuilder"]');
   if (grid === null) throw new Error("no grid");
   return [...grid.querySelectorAll("img")].map((img) => img.getAttribute("src"));

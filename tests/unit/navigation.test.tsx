@@ -3,6 +3,7 @@ import { type ComponentChild, type FunctionComponent, options, render, type VNod
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetBundle } from "../../src/models/asset_catalogue";
+import { fonts } from "../../src/utils/font_faces";
 import { icons } from "../../src/views/tablet_drawer";
 import { drawerItems } from "../../src/widgets/drawer_listView";
 
@@ -72,7 +73,10 @@ async function loadViews() {
     const root = document.createElement("div");
     document.body.append(root);
     act(() => {
-      render(<AppShell title="" locale="en-US" assets={assetBundle} home={view} />, root);
+      render(
+        <AppShell title="" locale="en-US" assets={assetBundle} fonts={fonts} home={view} />,
+        root,
+      );
     });
     const entries = () => [...root.querySelectorAll<HTMLElement>("nav [role=button]")];
     return {

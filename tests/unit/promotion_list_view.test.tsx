@@ -4,6 +4,7 @@ import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { assetBundle } from "../../src/models/asset_catalogue";
 import { AppShell } from "../../src/toolkit";
+import { fonts } from "../../src/utils/font_faces";
 import { cards, PromotionListView } from "../../src/views/promotion_list_view";
 
 describe("promotions panel", () => {
@@ -23,7 +24,13 @@ describe("promotions panel", () => {
     const root = document.createElement("div");
     act(() => {
       render(
-        <AppShell title="" locale="en-US" assets={assetBundle} home={<PromotionListView />} />,
+        <AppShell
+          title=""
+          locale="en-US"
+          assets={assetBundle}
+          fonts={fonts}
+          home={<PromotionListView />}
+        />,
         root,
       );
     });

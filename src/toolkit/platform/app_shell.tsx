@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { type AssetBundle, AssetBundleContext } from "./asset_bundle";
+import { type Fonts, FontsContext } from "./fonts";
 import { useGlyphFontMark } from "./glyph_font";
 
 export interface AppShellProps {
@@ -8,6 +9,7 @@ export interface AppShellProps {
   /** BCP 47 tag of the one language the app is written in. */
   locale: string;
   assets: AssetBundle;
+  fonts: Fonts;
   home: ComponentChildren;
 }
 
@@ -59,13 +61,17 @@ function useHiddenUntilFontsLoad() {
   }, []);
 }
 
-/** The root frame: document title and language, and the asset bundle. */
-export function AppShell({ title, locale, assets, home }: AppShellProps) {
+/** The root frame: document title and language, the asset bundle and the fonts. */
+export function AppShell({ title, locale, assets, fonts, home }: AppShellProps) {
   useLayoutEffect(() => {
     document.title = title;
     document.documentElement.lang = locale;
   }, [title, locale]);
   useHiddenUntilFontsLoad();
-  useGlyphFontMark();
-  return <AssetBundleContext.Provider value={assets}>{home}</AssetBundleContext.Provider>;
+  useGlyphFontMark(fonts.glyphs);
+  return (
+    <AssetBundleContext.Provider value={assets}>
+      <FontsContext.Provider value={fonts}>{home}</FontsContext.Provider>
+    </AssetBundleContext.Provider>
+  );
 }

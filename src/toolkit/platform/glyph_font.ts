@@ -1,19 +1,17 @@
 import { useLayoutEffect } from "preact/hooks";
 
-const glyphFamily = "Material Icons";
-
-const isGlyphFace = (face: FontFace) => face.family.replace(/^["']|["']$/g, "") === glyphFamily;
+const unquoted = (family: string) => family.replace(/^["']|["']$/g, "");
 
 /**
- * Marks the page with `data-glyph-font="loaded"` once the icon font is in; the stylesheet draws
- * glyphs only then. Any other font would spell out a glyph's ligature name, so a font that fails
- * leaves every glyph box empty, and one that arrives late fills them when it does.
+ * Marks the page with `data-glyph-font="loaded"` once `family`, the icon font, is in; the
+ * stylesheet draws glyphs only then. Any other font would spell out a glyph's ligature name, so a
+ * font that fails leaves every glyph box empty, and one that arrives late fills them when it does.
  *
  * Nothing on the page asks for the face before the mark draws a glyph, so it is asked for here: at
  * once, and again whenever a stylesheet or font comes in, since the sheet that declares the face
  * may arrive after this script runs.
  */
-export function useGlyphFontMark() {
+export function useGlyphFontMark(family: string) {
   useLayoutEffect(() => {
     const root = document.documentElement;
     // Without a font loading interface there is no knowing; the font's own blocking display is all.
@@ -30,7 +28,7 @@ export function useGlyphFontMark() {
     };
     function check() {
       if (!live) return;
-      const faces = [...fonts].filter(isGlyphFace);
+      const faces = [...fonts].filter((face) => unquoted(face.family) === unquoted(family));
       if (faces.some((face) => face.status === "loaded")) {
         root.dataset.glyphFont = "loaded";
         stop();
@@ -44,5 +42,5 @@ export function useGlyphFontMark() {
     fonts.addEventListener("loadingdone", check);
     check();
     return stop;
-  }, []);
+  }, [family]);
 }

@@ -1,20 +1,22 @@
+import { useFonts } from "../platform/fonts";
 import type { GlyphName } from "./glyph_names";
 import { cssLength, type Length } from "./units";
 
 export type { GlyphName };
 
 /**
- * A Material Icons ligature in a square box of `size`. The stylesheet draws the name, so it is
- * never text to select or copy, and only once the icon font is in, so it never shows as the word.
+ * A ligature of the app's icon font in a square box of `size`. The stylesheet draws the name, so it
+ * is never text to select or copy, and only once the icon font is in, so it never shows as the word.
  */
 export function IconGlyph({ name, size, color }: { name: GlyphName; size: Length; color: string }) {
+  const { glyphs } = useFonts();
   const side = cssLength(size);
   return (
     <span
       class="tk-glyph"
       aria-hidden="true"
       data-glyph={name}
-      style={{ fontSize: side, width: side, height: side, color }}
+      style={{ fontFamily: glyphs, fontSize: side, width: side, height: side, color }}
     />
   );
 }

@@ -1,14 +1,23 @@
 import type { ComponentChildren } from "preact";
+import { useFonts } from "../platform/fonts";
 import type { Attributes } from "./attributes";
 import { cssLength, responsive } from "./units";
 
-/** Everything a text sets; the rest comes from the page's default text style. */
-export interface TextSpec {
-  family: string;
-  weight: number;
-  color: string;
+/**
+ * Everything a text sets; the rest comes from the page's default text style. An app narrows the
+ * families, weights and colours to its own.
+ */
+export interface TextSpec<
+  Family extends string = string,
+  Weight extends number = number,
+  Color extends string = string,
+> {
+  /** A family the app's fonts have a stack for. */
+  readonly family: Family;
+  readonly weight: Weight;
+  readonly color: Color;
   /** The font size at a scale factor of 1; the drawn size follows the screen width. */
-  base: number;
+  readonly base: number;
 }
 
 export type TextProps = Attributes & {
@@ -18,26 +27,15 @@ export type TextProps = Attributes & {
   heading?: 1 | 2 | 3;
 };
 
-/**
- * The stand-ins the stylesheet declares for each family, each sized to it on a platform font: where
- * the family's own face fails, text keeps its width and line height.
- */
-const standIns = ["local", "on Arial", "on DejaVu Sans"];
-
-const fontStack = (family: string) =>
-  [family, ...standIns.map((standIn) => `${family} ${standIn}`)]
-    .map((name) => `"${name}"`)
-    .concat("sans-serif")
-    .join(", ");
-
 /** A text; a line break in it starts a new line, and it wraps where its box is too narrow. */
 export function Text({ spec, children, heading, ...attributes }: TextProps) {
   const Tag = heading === undefined ? "span" : (`h${heading}` as const);
+  const stacks = useFonts().text;
   return (
     <Tag
       class="tk-text"
       style={{
-        fontFamily: fontStack(spec.family),
+        fontFamily: stacks[spec.family] ?? `"${spec.family}"`,
         fontWeight: spec.weight,
         color: spec.color,
         fontSize: cssLength(responsive(spec.base)),
