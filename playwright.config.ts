@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/chromium.mjs";
+import { chromiumFlags, findChromium } from "./scripts/chromium.mjs";
 
 const appPort = Number(process.env.TEST_PORT ?? 4317);
 const fixturesPort = appPort + 1;
@@ -19,7 +19,7 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium(),
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: chromiumFlags,
     },
   },
   webServer: [

@@ -5,6 +5,7 @@ import { hashedFolder } from "./deploy/serving_rules.ts";
 import { serving } from "./deploy/vite-plugin-serving.ts";
 import { fonts } from "./scripts/vite-plugin-fonts.ts";
 import { responsiveUnit } from "./scripts/vite-plugin-responsive-unit.ts";
+import { theme } from "./scripts/vite-plugin-theme.ts";
 import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
 import { responsiveRule } from "./src/utils/get_responsive_size.ts";
 
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     fonts(),
     responsiveUnit(responsiveRule),
+    theme(),
     {
       name: "theme-colour",
       transformIndexHtml: () => [

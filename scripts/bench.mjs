@@ -24,7 +24,8 @@ import {
 } from "./bench/page_probes.mjs";
 import { referencePath, writeReference } from "./bench/reference_page.mjs";
 import { summarize } from "./bench/summary.mjs";
-import { findChromium } from "./chromium.mjs";
+import { chromiumFlags, findChromium } from "./chromium.mjs";
+import { installHint } from "./debian_packages.mjs";
 import { serveFolder } from "./static_host.mjs";
 
 /** @typedef {import("./bench/summary.mjs").Summary} Summary */
@@ -83,11 +84,6 @@ const traceCategories = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "blink.user_timing",
-];
-const chromiumFlags = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
 ];
 
 /** @param {Browser} browser @param {Side} side */
@@ -326,7 +322,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
-      "No Chromium found: install one (e.g. `apt-get install chromium`) or set CHROMIUM_PATH.",
+      `No Chromium found: install one (e.g. \`${installHint("chromium")}\`) or set CHROMIUM_PATH.`,
     );
   }
   const loadBefore = loadavg()[0];

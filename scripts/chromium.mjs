@@ -14,6 +14,13 @@ function isExecutable(file) {
   }
 }
 
+/** Chromium's switches for every run of ours: no traffic of its own beside the pages it loads. */
+export const chromiumFlags = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 /** @returns {string | undefined} */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;

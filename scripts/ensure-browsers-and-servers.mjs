@@ -4,13 +4,24 @@
 // them unless `--require-servers` is given (as CI does). Never downloads a browser build.
 import { spawnSync } from "node:child_process";
 import { findChromium } from "./chromium.mjs";
+import { debianPackages } from "./debian_packages.mjs";
 import { findServer } from "./web_server.mjs";
 
 /** Each program with the Debian package that brings it and whether the tests can do without. */
 const programs = [
-  { name: "Chromium", package: "chromium", found: findChromium, optional: false },
-  { name: "nginx", package: "nginx-light", found: () => findServer("nginx"), optional: true },
-  { name: "Caddy", package: "caddy", found: () => findServer("caddy"), optional: true },
+  { name: "Chromium", package: debianPackages.chromium, found: findChromium, optional: false },
+  {
+    name: "nginx",
+    package: debianPackages.nginx,
+    found: () => findServer("nginx"),
+    optional: true,
+  },
+  {
+    name: "Caddy",
+    package: debianPackages.caddy,
+    found: () => findServer("caddy"),
+    optional: true,
+  },
 ];
 
 const requireServers = process.argv.includes("--require-servers");
@@ -41,7 +52,7 @@ for (const program of missing.filter((each) => !each.found())) {
   if (program.optional && !requireServers) {
     console.warn(`No ${program.name} found: its browser tests will be skipped; ${how}.`);
   } else {
-    const also = program.package === "chromium" ? " or set CHROMIUM_PATH" : "";
+    const also = program.found === findChromium ? " or set CHROMIUM_PATH" : "";
     console.error(`No ${program.name} found: ${how}${also}.`);
     failed = true;
   }

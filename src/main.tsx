@@ -1,6 +1,7 @@
 import { render } from "preact";
 import "./fallback_fonts.css";
 import "virtual:font-faces.css";
+import "virtual:theme.css";
 import "./noscript_notice.css";
 import "./toolkit/toolkit.css";
 import "virtual:responsive-unit.css";

@@ -3,6 +3,7 @@
 import { execFile } from "node:child_process";
 import { createRequire } from "node:module";
 import { promisify } from "node:util";
+import { chromiumFlags } from "../chromium.mjs";
 
 const cli = createRequire(import.meta.url).resolve("lighthouse/cli/index.js");
 
@@ -45,9 +46,7 @@ export async function lighthouseFigures(url, preset, chromium) {
     "--headless=new",
     // Chromium's sandbox cannot start as root.
     ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
+    ...chromiumFlags,
   ];
   const { stdout } = await promisify(execFile)(
     process.execPath,

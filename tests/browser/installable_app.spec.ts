@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, type Page, test } from "@playwright/test";
 import { securityHeaders } from "../../deploy/security_headers";
-import { findChromium } from "../../scripts/chromium.mjs";
+import { chromiumFlags, findChromium } from "../../scripts/chromium.mjs";
 import { byId, openApp, watchErrors } from "./helpers";
 import { expectFullyRendered, installabilityErrors, waitForServiceWorker } from "./served_app";
 
@@ -47,6 +47,7 @@ test("the manifest makes the app installable", async ({ baseURL }) => {
   const profile = await mkdtemp(join(tmpdir(), "install-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
+    args: chromiumFlags,
     viewport: { width: 800, height: 800 },
   });
   try {

@@ -4,7 +4,8 @@ import { join } from "node:path";
 import { chromium, expect, test } from "@playwright/test";
 import { securityHeaders } from "../../deploy/security_headers";
 import { hashedFolder } from "../../deploy/serving_rules";
-import { findChromium } from "../../scripts/chromium.mjs";
+import { chromiumFlags, findChromium } from "../../scripts/chromium.mjs";
+import { installHint } from "../../scripts/debian_packages.mjs";
 import {
   findServer,
   readableCopy,
@@ -91,7 +92,7 @@ const servers: { title: string; kind?: ServerKind }[] = [
 for (const { title, kind } of servers) {
   test.describe(title, () => {
     const missing = kind !== undefined && !findServer(kind);
-    test.skip(missing, `${kind} is not installed (apt-get install -y nginx-light caddy)`);
+    test.skip(missing, `${kind} is not installed (${installHint("nginx", "caddy")})`);
 
     let site: Site;
     test.beforeEach(async ({ baseURL }) => {
@@ -171,6 +172,7 @@ for (const { title, kind } of servers) {
         const profile = await mkdtemp(join(tmpdir(), "install-"));
         const context = await chromium.launchPersistentContext(profile, {
           executablePath: findChromium(),
+          args: chromiumFlags,
           viewport: { width: 800, height: 800 },
           serviceWorkers: "allow",
         });
