@@ -6,8 +6,12 @@ import {
   contentTypes,
   entryFiles,
   hashedFolder,
+  longestName,
+  longestPath,
   manifestFile,
   notFoundPage,
+  publishedDotFolder,
+  servedMethods,
 } from "./serving_rules.ts";
 
 /** Where the configurations expect dist/ to be copied, and the port they answer on. */
@@ -25,6 +29,11 @@ const compressible = [
   contentTypes.webmanifest,
   contentTypes.svg,
 ];
+
+/** `text` matched literally in a regular expression, of PCRE or of RE2. */
+function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+}
 
 function quoted(value: string): string {
   return `"${value.replace(/["\\]/g, "\\$&")}"`;
@@ -53,8 +62,25 @@ server {
 
     error_page 404 ${notFoundPage};
 
+    # For what nginx refuses before it picks a location: a bad request line, a long URI.
+${nginxHeaders(cacheControl.revalidated, "    ")}
+
     location / {
 ${nginxHeaders(cacheControl.revalidated, "        ")}
+    }
+
+    # A path with a segment that starts with a dot (.env, .git/) was never meant to be published.
+    location ~ /\\. {
+${nginxHeaders(cacheControl.revalidated, "        ")}
+        return 404;
+    }
+
+    location ^~ /${publishedDotFolder}/ {
+${nginxHeaders(cacheControl.revalidated, "        ")}
+        location ~ ^/${literal(publishedDotFolder)}/(.*/)?\\. {
+${nginxHeaders(cacheControl.revalidated, "            ")}
+            return 404;
+        }
     }
 
     location /${hashedFolder}/ {
@@ -97,7 +123,25 @@ ${security}
 \theader @revalidated Cache-Control ${quoted(cacheControl.revalidated)}
 ${types}
 
-\tfile_server
+\t# A path with a segment that starts with a dot (.env, .git/) was never meant to be published.
+\t@hidden {
+\t\tpath_regexp /\\.
+\t\tnot path_regexp ^/${literal(publishedDotFolder)}(/([^./][^/]*)?)*$
+\t}
+\t# What the file system would refuse with an error of its own: a name or path too long, a null byte.
+\t@unnameable path_regexp [^/]{${longestName + 1},}
+\t@tooLong expression {path}.size() > ${longestPath}
+\t@malformed path_regexp \\x00
+\t@unserved not method ${servedMethods.join(" ")}
+\theader @unserved Allow ${quoted(servedMethods.join(", "))}
+\troute {
+\t\terror @unserved 405
+\t\terror @tooLong 414
+\t\terror @malformed 400
+\t\terror @hidden 404
+\t\terror @unnameable 404
+\t\tfile_server
+\t}
 
 \thandle_errors {
 \t\t@missing expression {err.status_code} == 404
@@ -108,6 +152,11 @@ ${types}
 \t\t\tfile_server {
 \t\t\t\tstatus 404
 \t\t\t}
+\t\t}
+\t\t# Every other error says what it is, as nginx's pages do, instead of an empty body.
+\t\thandle {
+\t\t\theader Cache-Control ${quoted(cacheControl.revalidated)}
+\t\t\trespond "{err.status_code} {err.status_text}"
 \t\t}
 \t}
 }

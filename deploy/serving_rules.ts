@@ -27,3 +27,32 @@ export const contentTypes: Record<string, string> = {
 
 /** The page a missing file gets, with status 404; it needs no other file. */
 export const notFoundPage = "/404.html";
+
+/** The only methods a static site answers; every server refuses the others with 405. */
+export const servedMethods = ["GET", "HEAD"];
+
+/**
+ * The well-known URIs are the one folder whose name starts with a dot that is published. Every
+ * other path with a segment that starts with a dot (`.env`, `.git/`, `.htaccess`, `..`) names a
+ * file no one meant to publish: the build leaves such files out, and every server answers 404.
+ */
+export const publishedDotFolder = ".well-known";
+
+/** Whether `path` (from the root, decoded, starting with "/") is one that is never served. */
+export function isHiddenPath(path: string): boolean {
+  return path
+    .split("/")
+    .some(
+      (segment, index) =>
+        segment.startsWith(".") && !(index === 1 && segment === publishedDotFolder),
+    );
+}
+
+/** The longest file name file systems allow: a longer path segment names no file. */
+export const longestName = 255;
+
+/**
+ * Far longer than any path of the site, and short enough that no file system refuses it with an
+ * error of its own once the root is put in front: a longer path gets 414.
+ */
+export const longestPath = 1024;

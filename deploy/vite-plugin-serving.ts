@@ -1,9 +1,18 @@
-import { readFileSync, statSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { type ServerResponse, STATUS_CODES } from "node:http";
+import { join, resolve, sep } from "node:path";
+import type { Duplex } from "node:stream";
 import type { Plugin } from "vite";
 import { securityHeaders } from "./security_headers.ts";
 import { staticHostHeaders } from "./server_configs.ts";
-import { cacheControl, hashedFolder, notFoundPage } from "./serving_rules.ts";
+import {
+  cacheControl,
+  hashedFolder,
+  isHiddenPath,
+  longestPath,
+  notFoundPage,
+  servedMethods,
+} from "./serving_rules.ts";
 
 function isFile(path: string): boolean {
   try {
@@ -13,41 +22,125 @@ function isFile(path: string): boolean {
   }
 }
 
+const statusLine = (status: number) => `${status} ${STATUS_CODES[status]}`;
+
+/** An error the server makes itself: a line of text, as nginx and Caddy answer it. */
+function refuse(res: ServerResponse, status: number) {
+  res.statusCode = status;
+  res.setHeader("Cache-Control", cacheControl.revalidated);
+  res.setHeader("Content-Type", "text/plain; charset=utf-8");
+  res.end(`${statusLine(status)}\n`);
+}
+
+const parserStatus: Record<string, number> = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+
+/** The same, for a request so broken that Node's parser answers it before any middleware. */
+function refuseUnparsed(error: NodeJS.ErrnoException, socket: Duplex) {
+  if (error.code === "ECONNRESET" || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = parserStatus[error.code ?? ""] ?? 400;
+  const body = `${statusLine(status)}\n`;
+  const headers = {
+    ...securityHeaders,
+    "Cache-Control": cacheControl.revalidated,
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": String(Buffer.byteLength(body)),
+    Connection: "close",
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  socket.end(`HTTP/1.1 ${statusLine(status)}\r\n${lines.join("\r\n")}\r\n\r\n${body}`);
+}
+
+/**
+ * The decoded path of a request target, or the status that refuses it: 400 for what is no valid
+ * path (a stray `%`, a null byte), 404 for bytes that are no UTF-8 and so name no file, 414 for
+ * what is longer than the real servers take.
+ */
+function decodedPath(target: string): string | 400 | 404 | 414 {
+  const raw = target.split(/[?#]/, 1)[0];
+  if (!raw.startsWith("/") || /%(?![0-9a-f]{2})|%00/i.test(raw)) return 400;
+  if (raw.length > longestPath) return 414;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return 404;
+  }
+}
+
 /**
  * Serves the build as the shipped server configurations do (every header on every response, 304s
- * and 404s included; a 404 page for what is not there), and writes `_headers` for static hosts.
+ * and 404s included; a 404 page for what is not there), writes `_headers` for static hosts, and
+ * leaves out of the build what public/ holds that is never published.
  */
 export function serving(): Plugin {
   let outDir = "dist";
+  let publicDir = "";
   return {
     name: "serving",
+    // A static site offers no cross-origin reads, and `Vary: Origin` would keep an old tab from
+    // its cached files once a deployment has removed them.
+    config: () => ({ preview: { cors: false } }),
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      publicDir = config.publicDir;
     },
     generateBundle() {
       this.emitFile({ type: "asset", fileName: "_headers", source: staticHostHeaders() });
     },
+    writeBundle() {
+      if (!publicDir) return;
+      const copied = readdirSync(publicDir, { recursive: true, encoding: "utf8" });
+      for (const file of copied) {
+        if (!isHiddenPath(`/${file.split(sep).join("/")}`)) continue;
+        rmSync(join(outDir, file), { recursive: true, force: true });
+        this.warn(`public/${file} is not published: a path with a dot segment is never served`);
+      }
+    },
     configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = new URL(req.url ?? "/", "http://host").pathname;
-        const hashed = path.startsWith(`/${hashedFolder}/`);
+      const notFound = (res: ServerResponse) => {
+        res.statusCode = 404;
+        // Not the hashed file's year: it may be there after the next deployment.
+        res.setHeader("Cache-Control", cacheControl.revalidated);
+        res.setHeader("Content-Type", "text/html; charset=utf-8");
+        res.end(readFileSync(join(outDir, notFoundPage)));
+      };
+      // Ahead of every middleware, Vite's host check included, so that its refusals carry them too.
+      server.httpServer.prependListener("request", (_req, res: ServerResponse) => {
         for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
+      });
+      // Ahead of Vite's own answer, which carries no headers; it leaves a closed socket alone.
+      server.httpServer.prependListener("clientError", refuseUnparsed);
+      server.middlewares.use((req, res, next) => {
+        if (!servedMethods.includes(req.method ?? "")) {
+          res.setHeader("Allow", servedMethods.join(", "));
+          refuse(res, 405);
+          return;
+        }
+        const path = decodedPath(req.url ?? "/");
+        if (path === 400 || path === 414) {
+          refuse(res, path);
+          return;
+        }
+        const hashed = typeof path === "string" && path.startsWith(`/${hashedFolder}/`);
         res.setHeader("Cache-Control", hashed ? cacheControl.hashed : cacheControl.revalidated);
+        if (path === 404 || isHiddenPath(path)) {
+          notFound(res);
+          return;
+        }
         next();
       });
       // After Vite's own middlewares, which have found every file and page that exists.
       return () => {
         server.middlewares.use((req, res, next) => {
-          const path = decodeURIComponent(new URL(req.url ?? "/", "http://host").pathname);
-          if (isFile(join(outDir, path))) {
-            next();
-            return;
-          }
-          res.statusCode = 404;
-          // Not the hashed file's year: it may be there after the next deployment.
-          res.setHeader("Cache-Control", cacheControl.revalidated);
-          res.setHeader("Content-Type", "text/html; charset=utf-8");
-          res.end(readFileSync(join(outDir, notFoundPage)));
+          const path = decodedPath(req.url ?? "/");
+          if (typeof path === "string" && isFile(join(outDir, path))) next();
+          else notFound(res);
         });
       };
     },

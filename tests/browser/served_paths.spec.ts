@@ -1,0 +1,239 @@
+import { cp, mkdir, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { expect, test } from "@playwright/test";
+import { build } from "vite";
+import { securityHeaders } from "../../deploy/security_headers";
+import { cacheControl } from "../../deploy/serving_rules";
+import {
+  findServer,
+  readableCopy,
+  type ServerKind,
+  startServer,
+} from "../../scripts/web_server.mjs";
+import { startPreview } from "./npm_start";
+
+/** Files no one meant to publish, as they end up in public/ or beside a deployment. */
+const dotfiles = [".env", ".git/config", ".htaccess", "assets/.hidden", ".well-known/.secret"];
+const wellKnown = ".well-known/security.txt";
+
+async function writeFiles(root: string, files: string[]) {
+  for (const file of files) {
+    await mkdir(dirname(join(root, file)), { recursive: true });
+    await writeFile(join(root, file), `secret in ${file}\n`);
+  }
+}
+
+interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** One request sent as written, byte for byte: no client in between to mend or refuse it. */
+function send(origin: string, request: string): Promise<Answer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((done, fail) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    socket.on("data", (chunk) => chunks.push(chunk));
+    socket.on("error", fail);
+    socket.on("close", () => {
+      const text = Buffer.concat(chunks).toString("latin1");
+      const [head, ...rest] = text.split("\r\n\r\n");
+      const [statusLine, ...lines] = head.split("\r\n");
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(":");
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      done({ status: Number(statusLine.split(" ")[1]), headers, body: rest.join("\r\n\r\n") });
+    });
+    socket.write(request);
+  });
+}
+
+const get = (path: string, { method = "GET", host = "127.0.0.1", extra = "" } = {}) =>
+  `${method} ${path} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n${extra}\r\n`;
+
+const servers: { title: string; kind?: ServerKind }[] = [
+  { title: "npm start" },
+  { title: "nginx", kind: "nginx" },
+  { title: "Caddy", kind: "caddy" },
+];
+
+async function serve(kind: ServerKind | undefined, root: string) {
+  return kind ? await startServer(kind, root) : await startPreview(root);
+}
+
+function expectSecurityHeaders(answer: Answer, what: string) {
+  for (const [name, value] of Object.entries(securityHeaders)) {
+    expect.soft(answer.headers[name.toLowerCase()], `${name} on ${what}`).toBe(value);
+  }
+}
+
+function expectNotFoundPage(answer: Answer, what: string) {
+  expect.soft(answer.status, what).toBe(404);
+  expect.soft(answer.body, what).toContain("<h1>Page not found</h1>");
+  expect.soft(answer.headers["cache-control"], what).toBe(cacheControl.revalidated);
+  expectSecurityHeaders(answer, what);
+}
+
+test.describe("files whose path has a dot segment", () => {
+  // One build for the file's tests, from a copy of public/ that holds dotfiles.
+  test.describe.configure({ mode: "default", timeout: 120_000 });
+  let scratch: string;
+  test.beforeAll(async () => {
+    scratch = await mkdtemp(join(tmpdir(), "dotfiles-"));
+    await cp("public", join(scratch, "public"), { recursive: true });
+    await writeFiles(join(scratch, "public"), [...dotfiles, wellKnown]);
+    await build({
+      publicDir: join(scratch, "public"),
+      build: { outDir: join(scratch, "dist"), emptyOutDir: true },
+      logLevel: "silent",
+    });
+  });
+  test.afterAll(async () => {
+    await rm(scratch, { recursive: true, force: true });
+  });
+
+  test("the build leaves them out of dist/, and keeps .well-known/", async () => {
+    const files = await readdir(join(scratch, "dist"), { recursive: true });
+    expect(files.filter((file) => /(^|\/)\./.test(file)).sort()).toEqual([
+      ".well-known",
+      wellKnown,
+    ]);
+  });
+
+  for (const { title, kind } of servers) {
+    test(`${title} answers them with its 404 page even when they are on disk`, async ({ page }) => {
+      test.skip(kind !== undefined && !findServer(kind), `${kind} is not installed`);
+      const root = await readableCopy(join(scratch, "dist"));
+      // As a copy made by hand, past the build, would bring them.
+      await writeFiles(root, dotfiles);
+      const server = await serve(kind, root);
+      try {
+        for (const path of [
+          ...dotfiles.map((file) => `/${file}`),
+          "/.git/",
+          "/%2eenv",
+          "/assets/%2ehidden",
+          "/.well-known/%2esecret",
+        ]) {
+          const answer = await send(server.origin, get(path));
+          expectNotFoundPage(answer, path);
+          expect.soft(answer.body, path).not.toContain("secret in");
+        }
+        const published = await send(server.origin, get(`/${wellKnown}`));
+        expect(published.status).toBe(200);
+        expect(published.body).toContain(`secret in ${wellKnown}`);
+        const shown = await page.goto(`${server.origin}/.env`);
+        expect(shown?.status()).toBe(404);
+        await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+      } finally {
+        await server.stop();
+        await rm(root, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+/**
+ * What each server answers to requests no page makes: [what, request, statuses allowed]. Each must
+ * carry the security headers, never be cached for a year, and show no trace of the server's
+ * insides; a 404 is the site's own page.
+ */
+const oddRequests: [string, string, number[]][] = [
+  ["a stray %", get("/%"), [400]],
+  ["a bad escape", get("/%zz"), [400]],
+  ["a null byte", get("/a%00b"), [400]],
+  ["bytes that are no UTF-8", get("/%ff"), [404]],
+  ["a climb out of the root", get("/..%2f..%2f..%2f..%2fetc%2fpasswd"), [400, 404]],
+  ["a climb out of the hashed folder", get("/static/..%2f..%2f..%2fetc%2fpasswd"), [400, 404]],
+  ["a segment longer than a file name can be", get(`/${"a".repeat(300)}`), [404]],
+  ["a long hashed name", get(`/static/${"a".repeat(300)}.js`), [404]],
+  ["a path of 9000 characters", get(`/${"abcdefgh/".repeat(1000)}`), [404, 414]],
+  [
+    "OPTIONS from another origin",
+    get("/", { method: "OPTIONS", extra: "Origin: http://localhost:3000\r\n" }),
+    [405],
+  ],
+  ["a POST", get("/", { method: "POST", extra: "Content-Length: 0\r\n" }), [405]],
+  ["a request line that is no HTTP", "GARBAGE\r\n\r\n", [400]],
+];
+
+/** Where Caddy's configuration cannot reach: Go's HTTP server refuses these before Caddy runs. */
+const beforeCaddy = new Set(["a stray %", "a bad escape", "a request line that is no HTTP"]);
+
+for (const { title, kind } of servers) {
+  test.describe(`${title} and requests no page makes`, () => {
+    test.skip(kind !== undefined && !findServer(kind), `${kind} is not installed`);
+    let server: { origin: string; stop: () => Promise<void> };
+    let root: string;
+    test.beforeEach(async () => {
+      root = await readableCopy("dist");
+      server = await serve(kind, root);
+    });
+    test.afterEach(async () => {
+      await server.stop();
+      await rm(root, { recursive: true, force: true });
+    });
+
+    test("each is refused plainly, with the headers every answer carries", async () => {
+      for (const [what, request, statuses] of oddRequests) {
+        const answer = await send(server.origin, request);
+        expect.soft(statuses, `${what}: status ${answer.status}`).toContain(answer.status);
+        expect
+          .soft(answer.body.length, `${what}: a body that says what happened`)
+          .toBeGreaterThan(0);
+        expect.soft(answer.body, `${what}: no path of the machine`).not.toContain(process.cwd());
+        expect.soft(answer.body, `${what}: no stack trace`).not.toMatch(/\n\s+at /);
+        expect.soft(answer.headers["cache-control"] ?? "", what).not.toContain("immutable");
+        expect.soft(answer.headers["access-control-allow-origin"], `${what}: CORS`).toBeUndefined();
+        if (answer.status === 404) expectNotFoundPage(answer, what);
+        if (!(kind === "caddy" && beforeCaddy.has(what))) expectSecurityHeaders(answer, what);
+      }
+    });
+
+    test("no answer offers CORS or varies by origin", async () => {
+      const answer = await send(
+        server.origin,
+        get("/", { extra: "Origin: http://localhost:3000\r\n" }),
+      );
+      expect(answer.status).toBe(200);
+      expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(answer.headers.vary ?? "").not.toMatch(/origin/i);
+    });
+
+    test("a request for another host name is not answered with an empty page", async () => {
+      // Caddy's site address names the host; for any other it has no route and answers an empty
+      // 200, which its configuration cannot change.
+      test.skip(kind === "caddy", "Caddy answers hosts it has no site for itself");
+      const answer = await send(server.origin, get("/", { host: "unknown.example" }));
+      expect(answer.body.length).toBeGreaterThan(0);
+      expectSecurityHeaders(answer, "another host");
+    });
+
+    test("an open tab still finds the hashed files it loaded once a deployment removed them", async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(server.origin);
+      await page.evaluate(() => document.fonts.ready);
+      const hashed = await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map((entry) => entry.name)
+          .filter((url) => new URL(url).pathname.startsWith("/static/")),
+      );
+      expect(hashed.filter((url) => url.endsWith(".woff2")).length).toBeGreaterThan(0);
+      await rm(join(root, "static"), { recursive: true });
+      const statuses = await page.evaluate(
+        (urls) => Promise.all(urls.map(async (url) => [url, (await fetch(url)).status])),
+        hashed,
+      );
+      expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
+    });
+  });
+}
