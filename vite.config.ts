@@ -3,11 +3,8 @@ import { VitePWA } from "vite-plugin-pwa";
 import { appManifest } from "./app_manifest.ts";
 import { hashedFolder } from "./deploy/serving_rules.ts";
 import { serving } from "./deploy/vite-plugin-serving.ts";
-import { fonts } from "./scripts/vite-plugin-fonts.ts";
-import { responsiveUnit } from "./scripts/vite-plugin-responsive-unit.ts";
-import { theme } from "./scripts/vite-plugin-theme.ts";
+import { appStyles } from "./scripts/vite-plugin-app-styles.ts";
 import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
-import { responsiveRule } from "./src/utils/get_responsive_size.ts";
 
 export default defineConfig({
   base: "./",
@@ -18,9 +15,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
   plugins: [
-    fonts(),
-    responsiveUnit(responsiveRule),
-    theme(),
+    ...appStyles(),
     {
       name: "theme-colour",
       transformIndexHtml: () => [
