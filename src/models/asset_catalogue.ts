@@ -39,17 +39,17 @@ export const assetCatalogue = {
 
 export type AssetPath = keyof typeof assetCatalogue;
 
-function isAssetPath(path: string): path is AssetPath {
-  return Object.hasOwn(assetCatalogue, path);
+// Pictures take only catalogued paths.
+declare module "../toolkit/platform/asset_bundle" {
+  interface AssetPaths {
+    path: keyof typeof assetCatalogue;
+  }
 }
 
 /** The catalogue as the toolkit reads it; files are served from beside the app's page. */
 export const assetBundle: AssetBundle = {
   url: (path) => `${import.meta.env.BASE_URL}${path}`,
-  naturalSize: (path) => {
-    if (!isAssetPath(path)) throw new Error(`${path} is not in the asset catalogue`);
-    return assetCatalogue[path];
-  },
+  naturalSize: (path) => assetCatalogue[path],
 };
 
 /** Drawn by every layout, so worth fetching from the page's HTML, before its script has run. */

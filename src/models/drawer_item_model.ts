@@ -1,9 +1,11 @@
+import type { AssetPath } from "./asset_catalogue";
+
 /** One section of the navigation menu: its caption and the path of its icon picture. */
 export class DrawerItemModel {
   readonly title: string;
-  readonly image: string;
+  readonly image: AssetPath;
 
-  constructor(title: string, image: string) {
+  constructor(title: string, image: AssetPath) {
     this.title = title;
     this.image = image;
   }

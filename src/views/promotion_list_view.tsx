@@ -1,3 +1,4 @@
+import type { AssetPath } from "../models/asset_catalogue";
 import { AspectBox, Column, FitBox, Grid, Image, Row, Text, Weighted } from "../toolkit";
 import { promotionsHeaderLabel } from "../utils/text_specs";
 
@@ -7,10 +8,10 @@ const panelAspectRatio = 0.3457142857142857;
 const cellAspectRatio = 1.134375;
 const headerHeight = 40;
 
-let cardList: readonly string[] | undefined;
+let cardList: readonly AssetPath[] | undefined;
 
 /** The promotion banners, top to bottom; made on first use, then always the same list. */
-export function cards(): readonly string[] {
+export function cards(): readonly AssetPath[] {
   cardList ??= Object.freeze([
     "assets/images/promotion1.png",
     "assets/images/promotion2.png",
@@ -21,7 +22,7 @@ export function cards(): readonly string[] {
 }
 
 /** What each banner says, as its text alternative. */
-const bannerLabels: Readonly<Record<string, string>> = {
+const bannerLabels: Readonly<Partial<Record<AssetPath, string>>> = {
   "assets/images/promotion1.png":
     "Mid-year sale: up to 50% off home & living, June 10 – 20. Shop now",
   "assets/images/promotion2.png":
@@ -30,7 +31,7 @@ const bannerLabels: Readonly<Record<string, string>> = {
   "assets/images/promotion4.png": "24 hours only: flash deals, up to 70% off electronics",
 };
 
-export function bannerLabel(path: string): string {
+export function bannerLabel(path: AssetPath): string {
   return bannerLabels[path] ?? "Promotion";
 }
 

@@ -1,12 +1,13 @@
 import { useState } from "preact/hooks";
+import type { AssetPath } from "../models/asset_catalogue";
 import { Box, FlexGap, Gap, Picture, Row, ScrollingList, TapTarget } from "../toolkit";
 import { palette } from "../utils/palette";
 import { drawerItems } from "../widgets/drawer_listView";
 
-let iconList: readonly string[] | undefined;
+let iconList: readonly AssetPath[] | undefined;
 
 /** The rail's icons, one per menu section in menu order; made on first use, then always the same. */
-export function icons(): readonly string[] {
+export function icons(): readonly AssetPath[] {
   iconList ??= Object.freeze([
     "assets/icons/overview.svg",
     "assets/icons/products.svg",

@@ -96,7 +96,6 @@ export function AnnouncementsWidget({ items }: { items: readonly AnnouncementsIt
       <Column justify="center" fillHeight>
         <Header />
         <Divider />
-        {/* 25 times the responsive size of 11. */}
         <Box data-testid="announcementList" height={responsive(25 * 11)}>
           <ScrollingList
             focusable

@@ -1,6 +1,5 @@
-import { useState } from "preact/hooks";
 import { DrawerItemModel } from "../models/drawer_item_model";
-import { Column, TapTarget } from "../toolkit";
+import { Column, TapTarget, useRenderAgain } from "../toolkit";
 import { highlightFrame, SelectedDrawerItem } from "./selectedDrawerItem";
 
 /** The eight sections of the menu, in menu order; a position is a section's identity. */
@@ -16,18 +15,12 @@ export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
 ]);
 
 // Module-wide, unlike the rail's useState: a drawer made again after a width-class change shows the
-// same entry, so the list's state is only a counter that asks for a re-render.
+// same entry, and a tap only asks this list to render again.
 let selectedIndex = 0;
-
-/** The state of the list holds nothing: it only lets a tap re-render this list and nothing else. */
-function useDrawerListState(): () => void {
-  const [, setGeneration] = useState(0);
-  return () => setGeneration((generation) => generation + 1);
-}
 
 /** The drawer's entries, the one at `selectedIndex` highlighted. */
 export function DrawerList() {
-  const rebuild = useDrawerListState();
+  const rebuild = useRenderAgain();
   const select = (index: number) => {
     if (index === selectedIndex) return;
     selectedIndex = index;

@@ -1,12 +1,12 @@
+import type { AssetPath } from "../models/asset_catalogue";
 import { FitBox, Picture } from "../toolkit";
 
 export interface InfoCardWidgetProps {
-  /** Asset path of the chart picture. */
-  image: string;
+  image: AssetPath;
 }
 
 /** "assets/charts/total_pending_orders.svg" reads as "Total pending orders chart". */
-function chartLabel(image: string): string {
+function chartLabel(image: AssetPath): string {
   const name = (image.split("/").pop() ?? image).replace(/\.[^.]*$/, "").replaceAll("_", " ");
   return `${name.charAt(0).toUpperCase()}${name.slice(1)} chart`;
 }

@@ -11,7 +11,6 @@ export function SearchBoxWidget() {
       radius={12}
       inset={{ top: 7, bottom: 7, left: 10 }}
     >
-      {/* One and a half times the placeholder's size. */}
       <Picture path="assets/icons/search.svg" height={responsive(1.5 * searchPlaceholder.base)} />
       <Gap size={10} />
       <Text spec={searchPlaceholder}>Search</Text>

@@ -143,10 +143,9 @@ describe("asset catalogue", () => {
     for (const [path, cell] of cells) expect(ratio(path), path).toBeCloseTo(cell, 6);
   });
 
-  it("refuses a path that is not catalogued instead of guessing a size", () => {
-    expect(() => assetBundle.naturalSize("assets/icons/administration.svg")).toThrow(
-      /not in the asset catalogue/,
-    );
+  it("takes only catalogued paths, so a mistyped one fails the type check", () => {
+    // @ts-expect-error the catalogue spells it "adminstration"
+    assetBundle.naturalSize("assets/icons/administration.svg");
     expect(assetBundle.naturalSize("assets/icons/adminstration.svg")).toEqual({
       kind: "svg",
       width: 20,

@@ -1,5 +1,6 @@
 import "./device_preview.css";
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
+import { useRenderAgain } from "../platform/use_render_again";
 import { px } from "../primitives/units";
 
 interface Device {
@@ -28,7 +29,7 @@ const margin = 24;
 export function DevicePreview() {
   const [picked, setPicked] = useState<string | null>(null);
   const [rotated, setRotated] = useState<ReadonlySet<string>>(new Set());
-  const [, refit] = useReducer((n: number) => n + 1, 0);
+  const refit = useRenderAgain();
   useEffect(() => {
     window.addEventListener("resize", refit);
     return () => window.removeEventListener("resize", refit);

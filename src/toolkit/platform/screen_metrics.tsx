@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { observeSize } from "./size_observer";
+import { useLatest } from "./use_latest";
 
 /**
  * What `select` makes of the window's width in CSS pixels. The caller renders again only when that
@@ -9,8 +10,7 @@ import { observeSize } from "./size_observer";
  */
 export function useScreenWidth<T>(select: (width: number) => T): T {
   const [value, setValue] = useState(() => select(window.innerWidth));
-  const latest = useRef(select);
-  latest.current = select;
+  const latest = useLatest(select);
   useLayoutEffect(
     () => observeSize(document.documentElement, () => setValue(latest.current(window.innerWidth))),
     [],

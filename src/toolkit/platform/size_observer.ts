@@ -1,8 +1,3 @@
-/**
- * One observer for every box whose width the toolkit follows. The browser reports all the boxes a
- * frame resized in one call, so every view that follows a width renders anew in one pass: a view
- * about to be replaced is never rendered first on its own.
- */
 type Listener = (width: number) => void;
 
 interface Followed {
@@ -39,7 +34,12 @@ function remeasure() {
   for (const element of followed.keys()) report(element, contentWidth(element));
 }
 
-/** Calls `listener` before paint with the box's first width and each new one. */
+/**
+ * Calls `listener` before paint with the box's first width and each new one. One observer serves
+ * every box whose width the toolkit follows: the browser reports all the boxes a frame resized in
+ * one call, so every view that follows a width renders anew in one pass, and a view about to be
+ * replaced is never rendered first on its own.
+ */
 export function observeSize(element: Element, listener: Listener): () => void {
   if (observer === undefined) {
     observer = new ResizeObserver((entries) => {

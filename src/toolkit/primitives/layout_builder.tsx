@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { contentWidth, observeSize } from "../platform/size_observer";
+import { useLatest } from "../platform/use_latest";
 import type { Attributes } from "./attributes";
 import { useFocusKeptAcrossSwap } from "./focus_across_swap";
 
@@ -24,8 +25,7 @@ export function LayoutBuilder<Band>({
 }: LayoutBuilderProps<Band>) {
   const box = useRef<HTMLDivElement>(null);
   const [band, setBand] = useState<{ current: Band } | null>(null);
-  const latest = useRef(classify);
-  latest.current = classify;
+  const latest = useLatest(classify);
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;

@@ -1,11 +1,10 @@
 import type { CSSProperties, TargetedEvent } from "preact";
-import { useAssetBundle } from "../platform/asset_bundle";
+import { type AssetPath, useAssetBundle } from "../platform/asset_bundle";
 import type { Attributes } from "./attributes";
 import { cssLength, type Length } from "./units";
 
 export type PictureProps = Attributes & {
-  /** Path inside the asset bundle. */
-  path: string;
+  path: AssetPath;
   /** Draw at this height, the width following the proportions; otherwise at the natural size. */
   height?: Length;
   /** Draw at this width, the height following the proportions. */
