@@ -77,3 +77,23 @@ test.describe("keyboard focus across the 900 crossing", () => {
     });
   }
 });
+
+test.describe("keyboard focus on the promotions across the 600 and 900 crossings", () => {
+  const promotions = "[data-testid=PromotionListView] [aria-label=Promotions]";
+  // Below 600 the promotions are the top of the one scrolling list, under their heading.
+  const narrowList = "[data-testid=mobileList]";
+  for (const { from, to, fromList, toList } of [
+    { from: 800, to: 1000, fromList: promotions, toList: promotions },
+    { from: 1000, to: 800, fromList: promotions, toList: promotions },
+    { from: 800, to: 360, fromList: promotions, toList: narrowList },
+    { from: 360, to: 800, fromList: narrowList, toList: promotions },
+  ]) {
+    test(`from ${from} to ${to} wide, the list that shows them keeps focus`, async ({ page }) => {
+      await openApp(page, from);
+      await page.locator(fromList).focus();
+      await expect(page.locator(fromList)).toBeFocused();
+      await page.setViewportSize({ width: to, height: 800 });
+      await expect(page.locator(toList)).toBeFocused();
+    });
+  }
+});
