@@ -3,6 +3,7 @@ import { useLayoutEffect } from "preact/hooks";
 import { type AssetBundle, AssetBundleContext } from "./asset_bundle";
 import { type Fonts, FontsContext } from "./fonts";
 import { useGlyphFontMark } from "./glyph_font";
+import { usePrintedAsShown } from "./printed_as_shown";
 
 export interface AppShellProps {
   title: string;
@@ -69,6 +70,7 @@ export function AppShell({ title, locale, assets, fonts, home }: AppShellProps) 
   }, [title, locale]);
   useHiddenUntilFontsLoad();
   useGlyphFontMark(fonts.glyphs);
+  usePrintedAsShown();
   return (
     <AssetBundleContext.Provider value={assets}>
       <FontsContext.Provider value={fonts}>{home}</FontsContext.Provider>
