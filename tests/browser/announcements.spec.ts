@@ -1,6 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { getResponsiveSize } from "../../src/utils/get_responsive_size";
-import { byId, expectNear, openApp, openWidget, rect, watchErrors, wheelMoves } from "./helpers";
+import {
+  byId,
+  expectDelivered,
+  expectNear,
+  openApp,
+  openWidget,
+  rect,
+  turnWheel,
+  watchErrors,
+} from "./helpers";
 
 async function rowParts(page: Page, index = 0) {
   const row = byId(page, "AnnouncementsItemWidget").nth(index).locator(":scope > *").first();
@@ -62,7 +71,7 @@ test.describe("announcements panel", () => {
       const header = await rect(panel.getByTestId("Header"));
       const bottom = await rect(panel.getByTestId("Bottom"));
       const firstRow = await rect(byId(page, "AnnouncementsItemWidget").first());
-      await wheelMoves(page, list, { y: 60 }, list);
+      await turnWheel(page, list, { y: 60 }, { moves: list });
       const scrolled = await list.evaluate((el) => el.scrollTop);
       expectNear(
         (await rect(byId(page, "AnnouncementsItemWidget").first())).y,
@@ -149,7 +158,7 @@ test.describe("announcements panel", () => {
 
     const before = await panel.innerHTML();
     for (const target of [buttons.first(), buttons.last(), panel.getByTestId("SearchBoxWidget")]) {
-      await target.click();
+      await expectDelivered(page, "click", () => target.click());
     }
     expect(await panel.innerHTML()).toBe(before);
     expect(errors).toEqual([]);

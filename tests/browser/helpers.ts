@@ -19,31 +19,98 @@ export async function rect(locator: Locator) {
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Where a view is drawn and how far it is scrolled: what a wheel turn can change. */
-const placement = (view: Locator) =>
-  view.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return [r.x, r.y, el.scrollLeft, el.scrollTop];
-  });
+/**
+ * Longest a wheel turn took to move a view after the page received it, with every test worker busy
+ * and the CPU shared with a load generator, and a margin: a view still in place after it stays.
+ */
+const wheelLatency = 1500;
+
+/** Longest a view that should move may take to, once its turn has arrived: beyond it, a fault. */
+const moveLimit = 10_000;
 
 /**
- * Turns the mouse wheel over `at` (a view, or a point) until `moved` scrolls or moves. On a busy
- * machine Chromium now and then drops a synthetic turn before anything scrolls, so a turn that
- * changed nothing is sent again. A turn that scrolls some other view still changes nothing here.
+ * A listener on the window that resolves `arrived` with the page's clock when an event of `type`
+ * reaches it: capturing, so it hears the event whatever a view does with it, and passive, so the
+ * browser handles the event as it would without it.
  */
-export async function wheelMoves(
+function armArrival(page: Page, type: "click" | "wheel") {
+  return page.evaluateHandle((type) => {
+    const arrived = new Promise<number>((resolve) => {
+      const options = { capture: true, passive: true, once: true };
+      addEventListener(type, () => resolve(performance.now()), options);
+    });
+    return { arrived };
+  }, type);
+}
+
+/** Sends one input with `send` and waits until the page has received its `type` event. */
+export async function expectDelivered(
+  page: Page,
+  type: "click" | "wheel",
+  send: () => Promise<void>,
+) {
+  const arrival = await armArrival(page, type);
+  await send();
+  await arrival.evaluate(({ arrived }) => arrived);
+  await arrival.dispose();
+}
+
+/**
+ * Turns the mouse wheel once over `at` (a view, or a point) and, once the page has received the
+ * turn, judges `view`: it `moves` (is drawn elsewhere or scrolls), judged when it has come to rest,
+ * or it `stays` through two frames and the longest a turn takes to scroll. The turn is never sent
+ * again: a second one would double the distance, and could hide a view that took the first.
+ */
+export async function turnWheel(
   page: Page,
   at: Locator | { x: number; y: number },
   delta: { x?: number; y?: number },
-  moved: Locator,
+  outcome: { moves: Locator } | { stays: Locator },
 ) {
-  const start = await placement(moved);
-  await expect(async () => {
-    if ("hover" in at) await at.hover();
-    else await page.mouse.move(at.x, at.y);
-    await page.mouse.wheel(delta.x ?? 0, delta.y ?? 0);
-    await expect.poll(() => placement(moved), { timeout: 1000 }).not.toEqual(start);
-  }).toPass({ timeout: 10_000 });
+  if ("hover" in at) await at.hover();
+  else await page.mouse.move(at.x, at.y);
+  const moves = "moves" in outcome;
+  const view = await (moves ? outcome.moves : outcome.stays).evaluateHandle((el) => {
+    const placement = () => {
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, el.scrollLeft, el.scrollTop];
+    };
+    return { placement, start: placement() };
+  });
+  const arrival = await armArrival(page, "wheel");
+  await page.mouse.wheel(delta.x ?? 0, delta.y ?? 0);
+  const seen = await arrival.evaluate(
+    async ({ arrived }, { view: { placement, start }, moves, wait }) => {
+      const received = await arrived;
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      const same = (a: number[], b: number[]) => a.every((value, i) => value === b[i]);
+      let movedAt: number | undefined;
+      let secondFrame = Number.POSITIVE_INFINITY;
+      let last = start;
+      for (let frames = 1; ; frames++) {
+        await frame();
+        const now = performance.now();
+        if (frames === 2) secondFrame = now;
+        const here = placement();
+        if (movedAt === undefined && !same(here, start)) movedAt = now;
+        // A moving view is judged where it rests, one that should stay as soon as it moves.
+        if (movedAt !== undefined && (!moves || same(here, last))) break;
+        if (moves ? now - received > wait.limit : now - secondFrame > wait.latency) break;
+        last = here;
+      }
+      return { end: placement(), latency: movedAt === undefined ? -1 : movedAt - received };
+    },
+    { view, moves, wait: { latency: wheelLatency, limit: moveLimit } },
+  );
+  const start = await view.evaluate(({ start }) => start);
+  await Promise.all([arrival.dispose(), view.dispose()]);
+  if (seen.latency >= 0) {
+    const description = `${Math.round(seen.latency)} ms`;
+    test.info().annotations.push({ type: "wheel latency", description });
+  }
+  const what = `placement of the view (x, y, scrollLeft, scrollTop) after one wheel turn`;
+  if (moves) expect(seen.end, what).not.toEqual(start);
+  else expect(seen.end, what).toEqual(start);
 }
 
 /** A file of the artwork that is not there yet; its picture keeps an empty box of its size. */

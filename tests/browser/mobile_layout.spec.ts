@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { assetCatalogue } from "../../src/models/asset_catalogue";
 import { getResponsiveSize } from "../../src/utils/get_responsive_size";
-import { byId, expectNear, openApp, rect, watchErrors, wheelMoves } from "./helpers";
+import { byId, expectNear, openApp, rect, turnWheel, watchErrors } from "./helpers";
 
 const banner = assetCatalogue["assets/images/promotion1.png"];
 const smallRatio = 0.68548387096;
@@ -200,7 +200,7 @@ test.describe("mobile layout", () => {
       const dragged = await list(page).evaluate((el) => el.scrollTop);
       const over = await rect(card);
       const centre = { x: over.x + over.width / 2, y: over.y + over.height / 2 };
-      await wheelMoves(page, centre, { y: 150 }, list(page));
+      await turnWheel(page, centre, { y: 150 }, { moves: list(page) });
       expect(await list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(dragged);
       for (const grid of await byId(page, "InfoCardsListBuilder").all()) {
         expect(await grid.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);

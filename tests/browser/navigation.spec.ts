@@ -1,6 +1,14 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { assetCatalogue } from "../../src/models/asset_catalogue";
-import { byId, expectNear, openApp, rect, watchErrors, wheelMoves } from "./helpers";
+import {
+  byId,
+  expectDelivered,
+  expectNear,
+  openApp,
+  rect,
+  turnWheel,
+  watchErrors,
+} from "./helpers";
 
 const drawerWidthAt = (w: number) => ((w - 24) * 255) / 1417;
 
@@ -50,7 +58,8 @@ test("the drawer and the rail keep their own selections across width classes", a
   expect(afterMove.inList).toBeGreaterThan(0);
   expect(afterMove.elsewhere).toBe(0);
 
-  await nav(page).getByRole("button", { name: "Reports" }).click();
+  const reports = nav(page).getByRole("button", { name: "Reports" });
+  await expectDelivered(page, "click", () => reports.click());
   expect(await changes()).toEqual(afterMove);
 
   await page.setViewportSize({ width: 800, height: 800 });
@@ -185,7 +194,7 @@ test.describe("navigation columns scroll on their own", () => {
       const menu = byId(page, view).locator("img").first();
       const menuTop = (await rect(menu)).y;
       const box = await rect(column);
-      await wheelMoves(page, { x: box.x + box.width / 2, y: 300 }, { y: 150 }, column);
+      await turnWheel(page, { x: box.x + box.width / 2, y: 300 }, { y: 150 }, { moves: column });
       const scrolled = await column.evaluate((el) => el.scrollTop);
       expectNear((await rect(menu)).y, menuTop - scrolled, "menu picture scrolls away");
       expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
@@ -203,9 +212,7 @@ test.describe("navigation columns scroll on their own", () => {
       }));
       expect(style).toEqual({ height: 0, overflow: "auto", overscroll: "contain" });
       const box = await rect(column);
-      await page.mouse.move(box.x + box.width / 2, 300);
-      await page.mouse.wheel(0, 150);
-      await page.waitForTimeout(300);
+      await turnWheel(page, { x: box.x + box.width / 2, y: 300 }, { y: 150 }, { stays: column });
       expect(await column.evaluate((el) => el.scrollTop), "column out of place").toBe(0);
     });
   }

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
-import { byId, openApp } from "./helpers";
+import { byId, openApp, turnWheel } from "./helpers";
 
 test.describe("tap targets hold no selectable text", () => {
   test("a double-click or a drag across drawer entries selects nothing and changes no look", async ({
@@ -51,9 +51,8 @@ test.describe("lists are exactly as tall as their content or their box", () => {
       if (sizes.scroll > sizes.client) return;
       const box = await scroller.boundingBox();
       if (box === null) throw new Error("list not drawn");
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 200);
-      await page.waitForTimeout(300);
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await turnWheel(page, centre, { y: 200 }, { stays: scroller });
       expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
     });
   }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { byId, openApp, watchErrors } from "./helpers";
+import { byId, openApp, turnWheel, watchErrors } from "./helpers";
 
 const layoutFor = (width: number) =>
   width < 600 ? "MobileLayout" : width < 900 ? "TabletLayout" : "DeskTopLayout";
@@ -104,7 +104,7 @@ for (const { width, height } of [
       body: document.body.scrollWidth - document.body.clientWidth,
     }));
     expect(overflow).toEqual({ document: 0, body: 0 });
-    await page.mouse.wheel(500, 0);
+    await turnWheel(page, { x: 0, y: 0 }, { x: 500 }, { stays: page.locator("html") });
     expect(await page.evaluate(() => window.scrollX)).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { byId, expectNear, openFixture, rect, wheelMoves } from "./helpers";
+import { byId, expectNear, openFixture, rect, turnWheel } from "./helpers";
 
 test.describe("row with loose slots", () => {
   // Row width W: the two gaps of 12 are set aside and the rest is split 24 : 40 : 245 : 24 : 24.
@@ -93,19 +93,17 @@ test.describe("grid", () => {
     const content = 4 * (200 / 1.134375) + 36;
     const scrollHeight = await grid.evaluate((el) => el.scrollHeight);
     expectNear(scrollHeight, content);
-    await wheelMoves(page, grid, { y: 2000 }, grid);
+    await turnWheel(page, grid, { y: 2000 }, { moves: grid });
   });
 });
 
 test("an inner list keeps the wheel to itself even when its content fits", async ({ page }) => {
   await openFixture(page, "nestedLists", "width=300");
   const outer = byId(page, "outer");
-  await byId(page, "inner").hover();
-  await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
+  await turnWheel(page, byId(page, "inner"), { y: 300 }, { stays: outer });
   expect(await outer.evaluate((el) => el.scrollTop)).toBe(0);
   const frame = await rect(byId(page, "outer-frame"));
-  await wheelMoves(page, { x: frame.x + 10, y: frame.y + 10 }, { y: 300 }, outer);
+  await turnWheel(page, { x: frame.x + 10, y: frame.y + 10 }, { y: 300 }, { moves: outer });
 });
 
 test("parts keep their stated metrics", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { byId, expectNear, openApp, rect, watchErrors, wheelMoves } from "./helpers";
+import { byId, expectNear, openApp, rect, turnWheel, watchErrors } from "./helpers";
 
 /** Navigation and body widths of the side-by-side layouts, and the content row inside the body. */
 function widths(w: number) {
@@ -116,7 +116,7 @@ test.describe("promotions panel", () => {
       // Scrolled to its end, the panel shows the fourth banner whole; its header stays.
       const box = await rect(images.nth(0));
       const at = { x: box.x + box.width / 2, y: Math.min(box.y + box.height / 2, 700) };
-      await wheelMoves(page, at, { y: 5000 }, images.nth(3));
+      await turnWheel(page, at, { y: 5000 }, { moves: images.nth(3) });
       // The browser keeps scroll ranges in whole pixels, so the end is found to within one.
       await expect
         .poll(async () => {
@@ -198,7 +198,7 @@ test.describe("body", () => {
     const barTop = (await rect(byId(page, "SearchBarWidget"))).y;
     const entriesTop = (await rect(byId(page, "DrawerList"))).y;
     const cards = await rect(byId(page, "SmallInfoCards"));
-    await wheelMoves(page, { x: cards.x + 20, y: cards.y + 20 }, { y: 300 }, body);
+    await turnWheel(page, { x: cards.x + 20, y: cards.y + 20 }, { y: 300 }, { moves: body });
     const scrolled = await body.evaluate((el) => el.scrollTop);
     expectNear((await rect(byId(page, "SearchBarWidget"))).y, barTop - scrolled, "search bar");
     expectNear((await rect(byId(page, "SmallInfoCards"))).y, cards.y - scrolled, "cards");

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { render } from "preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { assetBundle } from "../../src/models/asset_catalogue";
 import { AppShell } from "../../src/toolkit";
 import { fonts } from "../../src/utils/font_faces";
@@ -12,9 +11,9 @@ import {
   smallCards,
 } from "../../src/widgets/info_cards";
 import { type InfoCard, InfoCardsListBuilder } from "../../src/widgets/info_cards_list_builder";
+import { scratchRoot } from "./scratch_root";
 
-const root = document.createElement("div");
-afterEach(() => render(null, root));
+const scratch = scratchRoot();
 
 function cardsOf(count: number): InfoCard[] {
   return Array.from({ length: count }, (_, i) => (
@@ -25,7 +24,9 @@ function cardsOf(count: number): InfoCard[] {
 }
 
 function show(view: preact.ComponentChild) {
-  render(<AppShell title="" locale="en-US" assets={assetBundle} fonts={fonts} home={view} />, root);
+  const root = scratch.mount(
+    <AppShell title="" locale="en-US" assets={assetBundle} fonts={fonts} home={view} />,
+  );
   const grid = root.querySelector<HTMLElement>('[data-testid="InfoCardsListBuilder"]');
   if (grid === null) throw new Error("no grid");
   return [...grid.querySelectorAll("img")].map((img) => img.getAttribute("src"));

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { type ComponentChild, type FunctionComponent, options, render, type VNode } from "preact";
+import type { ComponentChild } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetBundle } from "../../src/models/asset_catalogue";
 import { fonts } from "../../src/utils/font_faces";
 import { icons } from "../../src/views/tablet_drawer";
 import { drawerItems } from "../../src/widgets/drawer_listView";
+import { logRenders, type RenderLog } from "../fixtures/render_log";
+import { scratchRoot } from "./scratch_root";
 
 describe("navigation catalogue", () => {
   it("lists the eight sections in menu order, the rail's icons matching the drawer's", () => {
@@ -40,23 +42,13 @@ describe("navigation catalogue", () => {
   });
 });
 
-/** Counts, by component name, every component the renderer diffs. */
-const rendered = new Map<string, number>();
-let previousDiffed: typeof options.diffed;
+const scratch = scratchRoot();
+let log: RenderLog;
 beforeEach(() => {
-  rendered.clear();
-  previousDiffed = options.diffed;
-  options.diffed = (vnode: VNode) => {
-    if (typeof vnode.type === "function") {
-      const name = (vnode.type as FunctionComponent).name;
-      rendered.set(name, (rendered.get(name) ?? 0) + 1);
-    }
-    previousDiffed?.(vnode);
-  };
+  log = logRenders();
 });
-afterEach(() => {
-  options.diffed = previousDiffed;
-});
+afterEach(() => log.stop());
+const renders = (name: string) => log.renders.filter((rendered) => rendered === name);
 
 /**
  * The navigation views, loaded afresh: the drawer's selection lives in its module for the whole
@@ -70,14 +62,9 @@ async function loadViews() {
     import("../../src/views/tablet_drawer"),
   ]);
   const mount = (view: ComponentChild) => {
-    const root = document.createElement("div");
-    document.body.append(root);
-    act(() => {
-      render(
-        <AppShell title="" locale="en-US" assets={assetBundle} fonts={fonts} home={view} />,
-        root,
-      );
-    });
+    const root = scratch.mount(
+      <AppShell title="" locale="en-US" assets={assetBundle} fonts={fonts} home={view} />,
+    );
     const entries = () => [...root.querySelectorAll<HTMLElement>("nav [role=button]")];
     return {
       entries,
@@ -91,13 +78,10 @@ async function loadViews() {
               drawerItems.find((item) => el.textContent?.includes(item.title))?.title,
           ),
       tap: (index: number) => {
-        rendered.clear();
+        log.renders.length = 0;
         act(() => entries()[index].click());
       },
-      unmount: () => {
-        act(() => render(null, root));
-        root.remove();
-      },
+      unmount: () => scratch.unmount(root),
     };
   };
   return { drawer: () => mount(<DesktopDrawer />), rail: () => mount(<TabletDrawerView />) };
@@ -114,14 +98,14 @@ describe("desktop drawer selection", () => {
     expect(drawer.entries()).toHaveLength(8);
     expect(drawer.current()).toEqual(["Overview"]);
     expect(drawer.entries()[0].querySelector("[data-testid=SelectedDrawerItem]")).not.toBeNull();
-    expect(document.querySelectorAll("[data-testid=SelectedDrawerItem]")).toHaveLength(1);
+    expect(scratch.element.querySelectorAll("[data-testid=SelectedDrawerItem]")).toHaveLength(1);
     drawer.unmount();
   });
 
   it("renders nothing when the highlighted entry is tapped", () => {
     const drawer = views.drawer();
     drawer.tap(0);
-    expect([...rendered.keys()]).toEqual([]);
+    expect(log.renders).toEqual([]);
     expect(drawer.current()).toEqual(["Overview"]);
     drawer.unmount();
   });
@@ -130,11 +114,11 @@ describe("desktop drawer selection", () => {
     const drawer = views.drawer();
     drawer.tap(3);
     expect(drawer.current()).toEqual(["Reports"]);
-    expect(document.querySelectorAll("[data-testid=SelectedDrawerItem]")).toHaveLength(1);
-    expect(rendered.get("DrawerList")).toBe(1);
-    expect(rendered.has("DesktopDrawer")).toBe(false);
+    expect(scratch.element.querySelectorAll("[data-testid=SelectedDrawerItem]")).toHaveLength(1);
+    expect(renders("DrawerList")).toHaveLength(1);
+    expect(renders("DesktopDrawer")).toHaveLength(0);
     drawer.tap(3);
-    expect([...rendered.keys()]).toEqual([]);
+    expect(log.renders).toEqual([]);
     drawer.unmount();
   });
 
@@ -183,12 +167,12 @@ describe("tablet rail selection", () => {
   it("renders nothing when the highlighted icon is tapped, the whole rail otherwise", () => {
     const rail = views.rail();
     rail.tap(0);
-    expect([...rendered.keys()]).toEqual([]);
+    expect(log.renders).toEqual([]);
     rail.tap(3);
-    expect(rendered.get("TabletDrawerView")).toBe(1);
+    expect(renders("TabletDrawerView")).toHaveLength(1);
     expect(rail.current()).toEqual(["Reports"]);
-    expect(document.querySelectorAll("[data-testid=SelectedItem]")).toHaveLength(1);
-    expect(document.querySelectorAll("[data-testid=UnSelectedItem]")).toHaveLength(8);
+    expect(scratch.element.querySelectorAll("[data-testid=SelectedItem]")).toHaveLength(1);
+    expect(scratch.element.querySelectorAll("[data-testid=UnSelectedItem]")).toHaveLength(8);
     rail.unmount();
   });
 

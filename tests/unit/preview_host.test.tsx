@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { render } from "preact";
 import { expect, it } from "vitest";
 import { Column, Gap, Row, Text } from "../../src/toolkit";
 import { PreviewHost } from "../../src/toolkit/devtools/preview_host";
+import { scratchRoot } from "./scratch_root";
+
+const scratch = scratchRoot();
 
 function Sample() {
   return (
@@ -16,10 +18,8 @@ function Sample() {
 }
 
 it("switched off, renders exactly the DOM the root renders alone", () => {
-  const hosted = document.createElement("div");
-  const bare = document.createElement("div");
-  render(<PreviewHost enabled={false} builder={() => <Sample />} />, hosted);
-  render(<Sample />, bare);
+  const hosted = scratch.mount(<PreviewHost enabled={false} builder={() => <Sample />} />);
+  const bare = scratch.mount(<Sample />);
   expect(hosted.innerHTML).toBe(bare.innerHTML);
   expect(hosted.innerHTML).toContain('data-testid="Sample"');
 });

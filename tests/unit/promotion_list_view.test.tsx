@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { render } from "preact";
-import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { assetBundle } from "../../src/models/asset_catalogue";
 import { AppShell } from "../../src/toolkit";
 import { fonts } from "../../src/utils/font_faces";
 import { cards, PromotionListView } from "../../src/views/promotion_list_view";
+import { scratchRoot } from "./scratch_root";
+
+const scratch = scratchRoot();
 
 describe("promotions panel", () => {
   it("keeps one unchangeable list of the four banners, in order", () => {
@@ -21,19 +22,15 @@ describe("promotions panel", () => {
   });
 
   it("shows the three headings over one banner per list entry, none of them tappable", () => {
-    const root = document.createElement("div");
-    act(() => {
-      render(
-        <AppShell
-          title=""
-          locale="en-US"
-          assets={assetBundle}
-          fonts={fonts}
-          home={<PromotionListView />}
-        />,
-        root,
-      );
-    });
+    const root = scratch.mount(
+      <AppShell
+        title=""
+        locale="en-US"
+        assets={assetBundle}
+        fonts={fonts}
+        home={<PromotionListView />}
+      />,
+    );
     const headings = [...root.querySelectorAll("[data-testid=HeaderText]")];
     expect(headings.map((el) => el.textContent)).toEqual([
       "Coming Soon",
@@ -43,6 +40,5 @@ describe("promotions panel", () => {
     const sources = [...root.querySelectorAll("img")].map((img) => img.getAttribute("src"));
     expect(sources).toEqual(cards().map((path) => assetBundle.url(path)));
     expect(root.querySelectorAll("[role=button], a, button")).toHaveLength(0);
-    act(() => render(null, root));
   });
 });
