@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
 import { standInFamilies } from "../../src/utils/font_faces";
 import { builtFiles, faceName, glyphFontFile, textFontFiles } from "./font_files";
-import { byId, expectOwnFonts, openApp } from "./helpers";
+import { byId, expectOwnFonts, nextFrame, openApp } from "./helpers";
 import { crop, inkOf, inView, pixelsOf } from "./pixels";
 
 /** Opens the app with the font files that match `pattern` answered by `answer`. */
@@ -245,12 +245,13 @@ test.describe("text fonts arriving late", () => {
     }) => {
       await page.setViewportSize({ width, height: 800 });
       await page.addInitScript(() => {
-        const shifts: number[] = [];
-        (window as unknown as { shifts: number[] }).shifts = shifts;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            shifts.push((entry as unknown as { value: number }).value);
-        }).observe({ type: "layout-shift", buffered: true });
+        const seen: PerformanceEntry[] = [];
+        const observer = new PerformanceObserver((list) => seen.push(...list.getEntries()));
+        observer.observe({ type: "layout-shift", buffered: true });
+        // Those reported so far, and those still waiting for the observer's next call.
+        const shifts = () =>
+          [...seen, ...observer.takeRecords()].map((entry) => entry.toJSON().value);
+        (window as unknown as { shifts: () => number[] }).shifts = shifts;
       });
       await page.route(builtFiles(...textFontFiles), async (route) => {
         await new Promise((resolve) => setTimeout(resolve, lateBy));
@@ -267,10 +268,12 @@ test.describe("text fonts arriving late", () => {
         )
         .toBeGreaterThanOrEqual(lateBy);
       await expectOwnFonts(page);
-      await page.waitForTimeout(300);
-      expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
-        [],
+      // A frame's shifts are reported as it is painted: the frame that lays the fonts out is done.
+      await nextFrame(page);
+      const shifts = await page.evaluate(() =>
+        (window as unknown as { shifts: () => number[] }).shifts(),
       );
+      expect(shifts).toEqual([]);
     });
   }
 });

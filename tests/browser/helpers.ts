@@ -19,6 +19,13 @@ export async function rect(locator: Locator) {
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** Resolves once the page has rendered a frame after the one being made now. */
+export function nextFrame(page: Page) {
+  return page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /**
  * Longest a wheel turn took to move a view after the page received it, with every test worker busy
  * and the CPU shared with a load generator, and a margin: a view still in place after it stays.

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { byId, openApp, watchErrors } from "./helpers";
+import { byId, nextFrame, openApp, watchErrors } from "./helpers";
 
 const arrangements = [
   { width: 599, topBar: true, layout: "MobileLayout" },
@@ -59,7 +59,7 @@ test.describe("home screen", () => {
       requestAnimationFrame(record);
     });
     await openApp(page, 1000);
-    await page.waitForTimeout(100);
+    await nextFrame(page);
     const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
     expect(new Set(seen.filter((name) => name !== "AdaptiveLayout"))).toEqual(
       new Set(["DeskTopLayout"]),

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { getResponsiveSize } from "../../src/utils/get_responsive_size";
-import { byId, expectNear, fixturesURL, openApp, watchErrors } from "./helpers";
+import { byId, expectNear, fixturesURL, nextFrame, openApp, watchErrors } from "./helpers";
 
 /**
  * The base of every text on the page, by the view it stands in: the first rule whose view encloses
@@ -78,13 +78,6 @@ function measure(page: Page): Promise<Measured[]> {
     }
     return found;
   }, textBases);
-}
-
-/** Resolves once the page has rendered a frame at its current size. */
-function nextFrame(page: Page) {
-  return page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
 }
 
 async function resize(page: Page, width: number, height = 800) {

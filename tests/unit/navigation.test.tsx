@@ -124,7 +124,7 @@ describe("desktop drawer selection", () => {
 
   it("moves the highlight without adding or removing an element", () => {
     const drawer = views.drawer();
-    const list = document.querySelector("[data-testid=DrawerList]") as Element;
+    const list = scratch.element.querySelector("[data-testid=DrawerList]") as Element;
     const changes = new MutationObserver(() => {});
     changes.observe(list, { subtree: true, childList: true });
     drawer.tap(5);
