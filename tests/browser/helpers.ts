@@ -27,10 +27,12 @@ export function nextFrame(page: Page) {
 }
 
 /**
- * Longest a wheel turn took to move a view after the page received it, with every test worker busy
- * and the CPU shared with a load generator, and a margin: a view still in place after it stays.
+ * Longest a wheel turn takes to move a view once the page has received it, with a margin: a view
+ * still in place after it stays. With every test worker busy and the CPU shared with a load
+ * generator (load average 100 on 15 cores), the slowest of 220 turns moved its view after 1150 ms.
+ * Each turn that moves something records its own figure as a "wheel latency" annotation.
  */
-const wheelLatency = 1500;
+const wheelLatency = 2000;
 
 /** Longest a view that should move may take to, once its turn has arrived: beyond it, a fault. */
 const moveLimit = 10_000;
@@ -40,7 +42,7 @@ const moveLimit = 10_000;
  * reaches it: capturing, so it hears the event whatever a view does with it, and passive, so the
  * browser handles the event as it would without it.
  */
-function armArrival(page: Page, type: "click" | "wheel") {
+function armArrival(page: Page, type: keyof WindowEventMap) {
   return page.evaluateHandle((type) => {
     const arrived = new Promise<number>((resolve) => {
       const options = { capture: true, passive: true, once: true };
@@ -53,7 +55,7 @@ function armArrival(page: Page, type: "click" | "wheel") {
 /** Sends one input with `send` and waits until the page has received its `type` event. */
 export async function expectDelivered(
   page: Page,
-  type: "click" | "wheel",
+  type: keyof WindowEventMap,
   send: () => Promise<void>,
 ) {
   const arrival = await armArrival(page, type);
@@ -105,19 +107,19 @@ export async function turnWheel(
         if (moves ? now - received > wait.limit : now - secondFrame > wait.latency) break;
         last = here;
       }
-      return { end: placement(), latency: movedAt === undefined ? -1 : movedAt - received };
+      const latency = movedAt === undefined ? -1 : movedAt - received;
+      return { start, end: placement(), latency };
     },
     { view, moves, wait: { latency: wheelLatency, limit: moveLimit } },
   );
-  const start = await view.evaluate(({ start }) => start);
   await Promise.all([arrival.dispose(), view.dispose()]);
   if (seen.latency >= 0) {
     const description = `${Math.round(seen.latency)} ms`;
     test.info().annotations.push({ type: "wheel latency", description });
   }
   const what = `placement of the view (x, y, scrollLeft, scrollTop) after one wheel turn`;
-  if (moves) expect(seen.end, what).not.toEqual(start);
-  else expect(seen.end, what).toEqual(start);
+  if (moves) expect(seen.end, what).not.toEqual(seen.start);
+  else expect(seen.end, what).toEqual(seen.start);
 }
 
 /** A file of the artwork that is not there yet; its picture keeps an empty box of its size. */

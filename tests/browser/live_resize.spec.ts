@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { getResponsiveSize } from "../../src/utils/get_responsive_size";
+import type { RenderLog } from "../fixtures/render_log";
 import { byId, expectNear, fixturesURL, nextFrame, openApp, watchErrors } from "./helpers";
 
 /**
@@ -153,13 +154,13 @@ async function openInstrumented(page: Page, width: number) {
 /** What rendered and what changed in the DOM while `act` ran, each awaited to a rendered frame. */
 async function watch(page: Page, act: () => Promise<void>): Promise<Watch> {
   await page.evaluate(() => {
-    (window as unknown as { renderLog: { renders: string[] } }).renderLog.renders.length = 0;
+    (window as unknown as { renderLog: RenderLog }).renderLog.renders.length = 0;
     (window as unknown as { changes: string[] }).changes.length = 0;
   });
   await act();
   await nextFrame(page);
   return page.evaluate(() => ({
-    renders: [...(window as unknown as { renderLog: { renders: string[] } }).renderLog.renders],
+    renders: [...(window as unknown as { renderLog: RenderLog }).renderLog.renders],
     changed: [...(window as unknown as { changes: string[] }).changes],
   }));
 }
