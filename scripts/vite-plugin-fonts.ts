@@ -2,9 +2,11 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import * as fontkit from "fontkit";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
 import { glyphNames } from "../src/toolkit/primitives/glyph_names.ts";
+import { type LineMetrics, lineHeightRules } from "../src/toolkit/primitives/line_height.ts";
 import { type FontFile, fontFiles } from "../src/utils/font_faces.ts";
 
 /** Stylesheets name the cut-down fonts as `velnari-fonts/<file>`. */
@@ -63,11 +65,38 @@ function faceRules(): string {
     .join("");
 }
 
+/**
+ * The metrics `face` sets lines by, as browsers read them: the OS/2 table's typographic ones where
+ * the font asks for them, the horizontal header's otherwise.
+ */
+export function lineMetricsOf(face: FontFile): LineMetrics {
+  const font = fontkit.openSync(require.resolve(face.source)) as fontkit.Font;
+  const os2 = font["OS/2"];
+  const [ascent, descent, lineGap] = os2.fsSelection.useTypoMetrics
+    ? [os2.typoAscender, os2.typoDescender, os2.typoLineGap]
+    : [font.hhea.ascent, font.hhea.descent, font.hhea.lineGap];
+  return {
+    ascent: ascent / font.unitsPerEm,
+    descent: -descent / font.unitsPerEm,
+    lineGap: lineGap / font.unitsPerEm,
+  };
+}
+
+/** The line height of every text face, from its font file's own metrics. */
+function lineRules(): string {
+  return lineHeightRules(
+    fontFiles
+      .filter((face) => !face.glyphs)
+      .map((face) => ({ family: face.family, weight: face.weight, metrics: lineMetricsOf(face) })),
+  );
+}
+
 const facesId = "virtual:font-faces.css";
 
 /**
  * Cuts every font of the face table down to what the app shows and serves the results to
- * stylesheets under `velnari-fonts/`, and their `@font-face` rules as `virtual:font-faces.css`.
+ * stylesheets under `velnari-fonts/`, and their `@font-face` rules and the line heights of their
+ * texts as `virtual:font-faces.css`.
  * The files are written to a cache folder and aliased, so that Vite's own asset handling hashes,
  * emits and serves them like any other font (stylesheet urls are resolved through aliases, not
  * through plugin hooks).
@@ -88,7 +117,7 @@ export function fonts(): Plugin {
       return { resolve: { alias } };
     },
     resolveId: (id) => (id === facesId ? `\0${facesId}` : undefined),
-    load: (id) => (id === `\0${facesId}` ? faceRules() : undefined),
+    load: (id) => (id === `\0${facesId}` ? faceRules() + lineRules() : undefined),
     // The page names its fonts only once its script has rendered, and shows nothing before they are
     // in; preloading them from the HTML fetches them alongside that script instead of after it.
     transformIndexHtml: {

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useFonts } from "../platform/fonts";
 import type { Attributes } from "./attributes";
+import { lineHeightProperty } from "./line_height";
 import { cssLength, responsive } from "./units";
 
 /**
@@ -39,6 +40,8 @@ export function Text({ spec, children, heading, ...attributes }: TextProps) {
         fontWeight: spec.weight,
         color: spec.color,
         fontSize: cssLength(responsive(spec.base)),
+        // A face the build wrote no metrics for keeps the engine's own line height.
+        lineHeight: `var(${lineHeightProperty(spec.family, spec.weight)}, normal)`,
       }}
       {...attributes}
     >
