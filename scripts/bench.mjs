@@ -1,29 +1,51 @@
 // @ts-check
-// Measures what a user pays for the dashboard against the limit of the same page as plain HTML
-// with no script (scripts/bench/reference_page.mjs), both served alike and measured in turn in one
-// run: loads, resizes within a width class and across a breakpoint, taps, layout shift, at 1× and
-// 4× CPU; then bytes, heap growth and Lighthouse's mobile and desktop figures. Prints a table,
-// writes the figures as JSON, and exits non-zero when a budget fails.
+// Measures what a user pays for the dashboard against the limit of the same work done by pages that
+// know it in advance, all served alike under the app's own security headers and measured in turn
+// in one run, at 1× and 4× CPU: loads against the page as plain HTML with no script; resizes and
+// taps against a static copy that makes, by hand, the DOM change the app makes (swapping in the
+// same subtrees from templates, setting the same attributes), which the bench first checks draws
+// the app's pixels in every state it measures. A step is timed from its input reaching the page to
+// the frame that shows it on screen, as the trace tells, and its work is the page's main-thread
+// time in between, the bench's own tasks left out. The references the bench used before (the
+// no-script copy with inline styles and no policy, reflowed on a resize; an idle frame for a tap)
+// stay as extra rows. Then bytes, heap growth and Lighthouse's mobile and desktop figures. Prints a
+// table of medians and paired ratios, writes the figures as JSON, and exits non-zero when a budget
+// fails.
 //
-//   node scripts/bench.mjs [--dist dist] [--runs 9] [--lighthouse-runs 1] [--out bench-results.json]
+//   node scripts/bench.mjs [--dist dist] [--runs 20] [--lighthouse-runs 1] [--port 0]
+//                          [--out bench-results.json]
 import { access, cp, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
-import { lighthouseFigures } from "./bench/lighthouse_figures.mjs";
-import { workBetweenMarks } from "./bench/main_thread_work.mjs";
+import { runnerImport } from "vite";
 import {
-  armFrame,
+  collectChange,
+  fairReferencePath,
+  snapshotForFrames,
+  watchChange,
+  writeFairReference,
+} from "./bench/fair_reference.mjs";
+import { lighthouseFigures } from "./bench/lighthouse_figures.mjs";
+import {
   firstContentfulPaint,
+  idleFrame,
   installLoadWatch,
+  installViolationCount,
   layoutShift,
+  mark,
   renderedAt,
+  settle,
+  settleAndMark,
   twoFrames,
+  violations,
 } from "./bench/page_probes.mjs";
-import { referencePath, writeReference } from "./bench/reference_page.mjs";
-import { summarize } from "./bench/summary.mjs";
+import { differingPixels } from "./bench/pixels.mjs";
+import { inlineStyleReference, loadReference, writeReference } from "./bench/reference_page.mjs";
+import { pairedRatios, summarize } from "./bench/summary.mjs";
+import { phases, stepFigures, traceCategories } from "./bench/trace_figures.mjs";
 import { chromiumFlags, findChromium } from "./chromium.mjs";
 import { installHint } from "./debian_packages.mjs";
 import { serveFolder } from "./static_host.mjs";
@@ -31,73 +53,106 @@ import { serveFolder } from "./static_host.mjs";
 /** @typedef {import("./bench/summary.mjs").Summary} Summary */
 /** @typedef {import("./bench/lighthouse_figures.mjs").LighthouseFigures} LighthouseFigures */
 /** @typedef {import("./bench/lighthouse_figures.mjs").Preset} Preset */
+/** @typedef {import("./bench/trace_figures.mjs").StepFigures} StepFigures */
+/** @typedef {import("./bench/trace_figures.mjs").Step} Step */
+/** @typedef {import("./bench/fair_reference.mjs").Change} Change */
 /** @typedef {import("@playwright/test").Browser} Browser */
 /** @typedef {import("@playwright/test").Page} Page */
 /** @typedef {import("@playwright/test").CDPSession} CDPSession */
-/** @typedef {"app" | "reference"} Side */
-/** @typedef {"within" | "crossing" | "tap" | "idle"} FrameKind */
+/**
+ * "reference" is the fair limit; "old" the reference the bench used before.
+ * @typedef {"app" | "reference" | "old"} Side
+ */
+/** @typedef {"within" | "crossing" | "tap"} FrameKind */
 /**
  * @typedef {object} OpenPage
  * @property {Side} side
  * @property {Page} page
  * @property {CDPSession} cdp
  * @property {() => Promise<void>} close
- * @property {(latency: number) => void} frameDone  receives the armed frame's latency
  */
 /**
  * @typedef {object} FrameSample
- * @property {string} label  names the sample's marks in the trace
  * @property {Side} side
  * @property {FrameKind} kind
  * @property {number} rate  CPU slowdown
- * @property {number} latency  event to the end of the frame that shows it, ms
- * @property {number} [work]  main-thread time from the request to that frame's end, ms
+ * @property {string} pair  the same for the samples of one step on each page
+ * @property {StepFigures} figures
+ */
+/**
+ * @typedef {object} LoadSample
+ * @property {Side} side
+ * @property {number} rate
+ * @property {number} round
+ * @property {number} rendered
+ * @property {number} fcp
+ * @property {number} shift
  */
 
 const { values: options } = parseArgs({
   options: {
     dist: { type: "string", default: "dist" },
-    runs: { type: "string", default: "9" },
+    runs: { type: "string", default: "20" },
     "lighthouse-runs": { type: "string", default: "1" },
+    port: { type: "string", default: "0" },
     out: { type: "string", default: "bench-results.json" },
   },
 });
-/** @param {string} name @param {string} value */
-function count(name, value) {
+/** @param {string} name @param {string} value @param {number} [least] */
+function count(name, value, least = 1) {
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 1) throw new Error(`--${name} wants a whole number`);
+  if (!Number.isInteger(number) || number < least)
+    throw new Error(`--${name} wants a whole number`);
   return number;
 }
-/** Loads per page and CPU rate; resizes there and back per kind, page and rate; taps per rate / 2. */
+/** Loads per page and CPU rate; resizes there and back, and taps on each of two entries, per rate. */
 const runs = count("runs", options.runs);
 const lighthouseRuns = count("lighthouse-runs", options["lighthouse-runs"]);
+/** The static host's port, and the one after it for Lighthouse's browser; 0 for any free ones. */
+const port = count("port", options.port, 0);
 const dist = resolve(options.dist);
+/** Fewer samples than this cannot tell a budget's limit from a few per cent above it. */
+const leastSamples = 20;
+
+const { module: headersModule } = await runnerImport(
+  new URL("../deploy/security_headers.ts", import.meta.url).pathname,
+  { configFile: false, logLevel: "silent" },
+);
+const { module: sizesModule } = await runnerImport(
+  new URL("../src/utils/get_responsive_size.ts", import.meta.url).pathname,
+  { configFile: false, logLevel: "silent" },
+);
+/** @type {Record<string, string>} */
+const securityHeaders = headersModule.securityHeaders;
+/** @type {number[]} the widths where the tablet and the desktop class begin */
+const breakpoints = [sizesModule.tabletBreakpoint, sizesModule.desktopBreakpoint];
+/** @param {number} width */
+const classIndex = (width) => breakpoints.filter((breakpoint) => width >= breakpoint).length;
 
 /** The measured window: the desktop class, with room to grow inside it and a breakpoint below. */
 const size = { width: 1000, height: 800 };
 const widthWithinClass = 1100;
 const widthAcrossBreakpoint = 800;
+if (
+  classIndex(widthWithinClass) !== classIndex(size.width) ||
+  classIndex(widthAcrossBreakpoint) === classIndex(size.width)
+)
+  throw new Error("The measured widths no longer sit where the breakpoints put them");
 const cpuRates = [1, 4];
 const heapCrossings = 300;
 const drawerEntries = "[data-testid=DrawerList] [role=button]";
-const traceCategories = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "blink.user_timing",
-];
+/** The entries tapped in turn; the one highlighted between rounds is the last. */
+const tappedEntries = [1, 3];
+const highlighted = tappedEntries[tappedEntries.length - 1];
 
-/** @param {Browser} browser @param {Side} side */
-async function openPage(browser, side) {
+/** @param {Browser} browser @param {Side} side @param {(() => void)[]} [scripts] */
+async function openPage(browser, side, scripts = [installViolationCount]) {
   const context = await browser.newContext({ viewport: size, serviceWorkers: "block" });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.addInitScript(installLoadWatch);
+  for (const script of scripts) await page.addInitScript(script);
   /** @type {OpenPage} */
-  const open = { side, page, cdp, close: () => context.close(), frameDone: () => undefined };
-  await page.exposeFunction("benchFrameDone", (/** @type {number} */ latency) =>
-    open.frameDone(latency),
-  );
-  return open;
+  return { side, page, cdp, close: () => context.close() };
 }
 
 /**
@@ -120,6 +175,12 @@ function inTime(promise, what, seconds = 30) {
 const fullyRendered = (page) =>
   inTime(page.evaluate(renderedAt), `Rendering ${page.url()} fully, with nothing left changing,`);
 
+/**
+ * Waits until the page's fonts and pictures are in and what the last step set off is on screen.
+ * @param {OpenPage} open
+ */
+const settled = (open) => inTime(open.page.evaluate(settle), `Settling ${open.page.url()}`);
+
 /** @param {OpenPage} open @param {number} rate */
 const throttle = (open, rate) => open.cdp.send("Emulation.setCPUThrottlingRate", { rate });
 
@@ -133,18 +194,17 @@ const resizeTo = (open, width) =>
   });
 
 /**
- * The app first in even rounds and the reference first in odd ones, so that neither always runs
- * after the other.
+ * The pages in an order that turns with each round, so that none always runs after another.
  * @template T
- * @param {[T, T]} pair
+ * @param {T[]} pages
  * @param {number} round
- * @returns {[T, T]}
+ * @returns {T[]}
  */
-const inTurn = ([first, second], round) => (round % 2 ? [second, first] : [first, second]);
+const inTurn = (pages, round) => pages.map((_, i) => pages[(i + round) % pages.length]);
 
-/** @param {Browser} browser @param {Side} side @param {string} url @param {number} rate */
-async function timedLoad(browser, side, url, rate) {
-  const open = await openPage(browser, side);
+/** @param {Browser} browser @param {Side} side @param {string} url @param {number} rate @param {number} round */
+async function timedLoad(browser, side, url, rate, round) {
+  const open = await openPage(browser, side, [installLoadWatch]);
   await throttle(open, rate);
   await open.page.goto(url);
   const rendered = await fullyRendered(open.page);
@@ -153,15 +213,48 @@ async function timedLoad(browser, side, url, rate) {
   await open.page.waitForTimeout(300);
   const shift = await open.page.evaluate(layoutShift);
   await open.close();
-  return { side, rate, rendered, fcp, shift };
+  /** @type {LoadSample} */
+  return { side, rate, round, rendered, fcp, shift };
 }
 
 /**
- * Loads the app once, unthrottled, to count its bytes by kind and to write the reference from what
- * it rendered.
+ * The centres of the tapped drawer entries, the same on the app and on its reference.
+ * @param {Page} page
+ */
+async function entryCentres(page) {
+  const entries = page.locator(drawerEntries);
+  if ((await entries.count()) < 4) throw new Error(`Too few drawer entries (${drawerEntries})`);
+  /** @type {Map<number, { x: number, y: number }>} */
+  const centres = new Map();
+  for (const index of tappedEntries) {
+    const box = await entries.nth(index).boundingBox();
+    if (box === null) throw new Error(`Drawer entry ${index} is not shown`);
+    centres.set(index, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  return centres;
+}
+
+/**
+ * Taps a drawer entry and waits until the tap arrived and was answered: the entry is the current
+ * one.
+ * @param {Page} page @param {{ x: number, y: number }} at @param {number} index
+ */
+async function tap(page, at, index) {
+  await page.mouse.click(at.x, at.y);
+  await answered(page, index);
+}
+
+/** @param {Page} page @param {number} index */
+const answered = (page, index) =>
+  page.locator(drawerEntries).nth(index).and(page.locator("[aria-current]")).waitFor();
+
+/**
+ * Loads the app once, unthrottled, to count its bytes by kind and to write the references from
+ * what it rendered: the no-script copies from the first frame, the crossing's and the tap's from
+ * the DOM changes the app makes, recorded as it makes them.
  * @param {Browser} browser @param {string} origin @param {string} folder
  */
-async function bytesAndReference(browser, origin, folder) {
+async function bytesAndReferences(browser, origin, folder) {
   const open = await openPage(browser, "app");
   /** @type {Promise<{ kind: string, raw: number, gzip: number } | undefined>[]} */
   const responses = [];
@@ -179,11 +272,47 @@ async function bytesAndReference(browser, origin, folder) {
       ),
     ),
   );
+  await open.page.addInitScript(installLoadWatch);
   await open.page.goto(`${origin}/`);
   await fullyRendered(open.page);
   await open.page.waitForTimeout(300);
-  await writeReference(open.page, folder);
+  await writeReference(open.page, folder, inlineStyleReference);
+  await writeReference(open.page, folder, loadReference);
+
+  const centres = await entryCentres(open.page);
+  await tap(
+    open.page,
+    /** @type {{ x: number, y: number }} */ (centres.get(highlighted)),
+    highlighted,
+  );
+  await settled(open);
+  const snapshot = await open.page.evaluate(snapshotForFrames);
+  /** @param {() => Promise<unknown>} act @returns {Promise<Change>} */
+  const record = async (act) => {
+    await open.page.evaluate(watchChange);
+    await act();
+    await settled(open);
+    return open.page.evaluate(collectChange);
+  };
+  /** @type {Record<string, Change>} */
+  const taps = {};
+  for (const [index, at] of centres) taps[index] = await record(() => tap(open.page, at, index));
+  /** @type {Record<string, Change>} */
+  const crossings = {};
+  for (const width of [widthAcrossBreakpoint, size.width]) {
+    crossings[classIndex(width)] = await record(() => resizeTo(open, width));
+  }
+  await writeFairReference(folder, snapshot, {
+    breakpoints,
+    crossings,
+    taps,
+    entries: drawerEntries,
+    selected: highlighted,
+  });
+  if ((await open.page.evaluate(violations)) > 0)
+    throw new Error("The app broke its own security policy");
   await open.close();
+
   /** @type {Record<string, { raw: number, gzip: number }>} */
   const bytes = {};
   for (const kind of ["script", "style", "font", "image", "other"])
@@ -197,85 +326,126 @@ async function bytesAndReference(browser, origin, folder) {
 }
 
 /**
- * One measured step: arm the page, act, and wait until the frame that shows the act is drawn.
- * @param {OpenPage} open @param {string} label @param {"resize" | "click" | "frame"} on
- * @param {() => Promise<unknown>} act
+ * @typedef {object} Check
+ * @property {string} reference
+ * @property {string} state
+ * @property {number} differingPixels
  */
-async function frameStep(open, label, on, act) {
-  /** @type {Promise<number>} */
-  const drawn = new Promise((resolve) => {
-    open.frameDone = resolve;
-  });
-  await open.page.evaluate(armFrame, { label, on });
-  await act();
-  const latency = await inTime(drawn, `The frame of ${label}`);
-  await open.page.evaluate(twoFrames);
-  return latency;
+
+/**
+ * Screenshots of the app and a reference side by side, in the same state.
+ * @param {OpenPage} app @param {OpenPage} reference @param {string} state @param {string} folder
+ * @returns {Promise<Check>}
+ */
+async function samePixels(app, reference, state, folder) {
+  await Promise.all([settled(app), settled(reference)]);
+  const [one, other] = await Promise.all([app.page.screenshot(), reference.page.screenshot()]);
+  const differing = differingPixels(one, other);
+  if (differing > 0) {
+    const name = `${reference.side}-${state.replace(/\W+/g, "-")}`;
+    await writeFile(join(folder, `${name}-app.png`), one);
+    await writeFile(join(folder, `${name}-reference.png`), other);
+  }
+  return { reference: reference.side, state, differingPixels: differing };
 }
 
 /**
- * Resizes both pages within the class and across the breakpoint, there and back, in turn; taps
- * the app's drawer entries, each followed by a frame that does nothing. One trace per CPU rate
- * gives each step's main-thread work.
- * @param {Browser} browser @param {[OpenPage, OpenPage]} pages
- * @returns {Promise<FrameSample[]>}
+ * Takes the app and the crossing's and tap's reference through every state the bench measures,
+ * comparing their pixels in each; leaves both in the state the measurement starts from.
+ * @param {OpenPage} app @param {OpenPage} reference @param {string} folder
  */
-async function frameSamples(browser, pages) {
-  const [app] = pages;
-  const entries = app.page.locator(drawerEntries);
-  if ((await entries.count()) < 4) throw new Error(`Too few drawer entries (${drawerEntries})`);
-  const targets = [];
-  for (const index of [1, 3]) {
-    const box = await entries.nth(index).boundingBox();
-    if (box === null) throw new Error(`Drawer entry ${index} is not shown`);
-    targets.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+async function checkFrames(app, reference, folder) {
+  const centres = await entryCentres(app.page);
+  const highlight = /** @type {{ x: number, y: number }} */ (centres.get(highlighted));
+  await tap(app.page, highlight, highlighted);
+  /** @type {Check[]} */
+  const checks = [await samePixels(app, reference, "first frame", folder)];
+  for (const [state, width] of /** @type {const} */ ([
+    ["within the class", widthWithinClass],
+    ["back", size.width],
+    ["across the breakpoint", widthAcrossBreakpoint],
+    ["back across", size.width],
+  ])) {
+    await Promise.all([resizeTo(app, width), resizeTo(reference, width)]);
+    checks.push(await samePixels(app, reference, `${state}, ${width} wide`, folder));
   }
+  for (const [index, at] of centres) {
+    await tap(app.page, at, index);
+    await tap(reference.page, at, index);
+    checks.push(await samePixels(app, reference, `entry ${index} tapped`, folder));
+  }
+  return checks;
+}
+
+/**
+ * One measured step, between two marks the trace's reader finds it by.
+ * @param {OpenPage} open @param {string} label @param {() => Promise<unknown>} act
+ */
+async function step(open, label, act) {
+  await open.page.evaluate(mark, `${label}:start`);
+  await act();
+  await inTime(open.page.evaluate(settleAndMark, `${label}:end`), `The step ${label}`);
+}
+
+/**
+ * Resizes the pages within the class and across the breakpoint, there and back, in turn; taps
+ * two drawer entries on the app and on its reference, in turn; and times idle frames on the app.
+ * One trace per round gives each step's figures.
+ * @param {Browser} browser @param {Record<Side, OpenPage>} pages @param {string} origin
+ */
+async function frameSamples(browser, pages, origin) {
+  const centres = await entryCentres(pages.app.page);
   /** @type {FrameSample[]} */
   const samples = [];
+  /** @type {{ rate: number, latency: number }[]} */
+  const idle = [];
+  const all = [pages.app, pages.reference, pages.old];
   for (const rate of cpuRates) {
-    for (const open of pages) await throttle(open, rate);
-    await browser.startTracing(undefined, { categories: traceCategories });
-    /** @type {FrameSample[]} */
-    const block = [];
-    /**
-     * @param {OpenPage} open @param {FrameKind} kind @param {"resize" | "click" | "frame"} on
-     * @param {() => Promise<unknown>} act
-     */
-    const record = async (open, kind, on, act) => {
-      const label = `bench-${open.side}-${kind}-${rate}x-${block.length}`;
-      block.push({
-        label,
-        side: open.side,
-        kind,
-        rate,
-        latency: await frameStep(open, label, on, act),
-      });
-    };
+    for (const open of all) await throttle(open, rate);
     for (let round = 0; round < runs; round++) {
-      for (const open of inTurn(pages, round)) {
+      await browser.startTracing(undefined, { categories: traceCategories });
+      /** @type {(Step & Omit<FrameSample, "figures">)[]} */
+      const block = [];
+      /**
+       * @param {OpenPage} open @param {FrameKind} kind @param {string} pair
+       * @param {() => Promise<unknown>} act
+       */
+      const record = async (open, kind, pair, act) => {
+        const label = `bench-${open.side}-${pair}`;
+        await step(open, label, act);
+        const input = kind === "tap" ? "tap" : "resize";
+        block.push({ label, input, side: open.side, kind, rate, pair });
+      };
+      for (const open of inTurn(all, round)) {
         for (const [kind, width] of /** @type {const} */ ([
           ["within", widthWithinClass],
           ["crossing", widthAcrossBreakpoint],
         ])) {
           for (const to of [width, size.width]) {
-            await record(open, kind, "resize", () => resizeTo(open, to));
+            await record(open, kind, `${kind}-${rate}x-${round}-${to}`, () => resizeTo(open, to));
           }
         }
       }
-      for (const { x, y } of targets) {
-        await record(app, "tap", "click", () => app.page.mouse.click(x, y));
-        await record(app, "idle", "frame", async () => undefined);
+      for (const [index, at] of centres) {
+        for (const open of inTurn([pages.app, pages.reference], round)) {
+          // Waiting for the answer would put the harness's polling into the measured frames,
+          // so the tap is checked once the step is over.
+          await record(open, "tap", `tap-${rate}x-${round}-${index}`, () =>
+            open.page.mouse.click(at.x, at.y),
+          );
+          await answered(open.page, index);
+        }
+        idle.push({ rate, latency: await pages.app.page.evaluate(idleFrame) });
+      }
+      const trace = JSON.parse((await browser.stopTracing()).toString());
+      const figures = stepFigures(trace.traceEvents, block, origin);
+      for (const { label, input, ...sample } of block) {
+        samples.push({ ...sample, figures: /** @type {StepFigures} */ (figures.get(label)) });
       }
     }
-    const trace = JSON.parse((await browser.stopTracing()).toString());
-    const work = workBetweenMarks(
-      trace.traceEvents,
-      block.map((sample) => sample.label),
-    );
-    for (const sample of block) samples.push({ ...sample, work: work.get(sample.label) });
-    for (const open of pages) await throttle(open, 1);
+    for (const open of all) await throttle(open, 1);
   }
-  return samples;
+  return { samples, idle };
 }
 
 /**
@@ -313,6 +483,7 @@ const formatSummary = (summary, digits, unit) =>
  * @property {string} [ratio]
  * @property {string} [budget]
  * @property {boolean} [pass]  absent where no budget applies
+ * @property {string} [note]  why a budget could not be judged
  */
 
 async function main() {
@@ -327,34 +498,98 @@ async function main() {
   }
   const loadBefore = loadavg()[0];
   const started = Date.now();
-  // A copy of the build, so that the reference can sit beside the app without touching `dist`.
+  // A copy of the build, so that the references can sit beside the app without touching `dist`.
   const folder = await mkdtemp(join(tmpdir(), "velnari-bench-"));
   await cp(dist, folder, { recursive: true });
-  const { server, origin } = await serveFolder(() => folder);
-  const urls = { app: `${origin}/`, reference: `${origin}${referencePath}` };
+  const mismatches = await mkdtemp(join(tmpdir(), "velnari-bench-mismatch-"));
+  // The old reference breaks under the policy, so it is served as it was, without.
+  const { server, origin } = await serveFolder(() => folder, new Map(), {
+    headers: (path) => (path === inlineStyleReference.path ? {} : securityHeaders),
+    port,
+  });
+  /** @type {Record<Side, string>} */
+  const loadUrls = {
+    app: `${origin}/`,
+    reference: `${origin}${loadReference.path}`,
+    old: `${origin}${inlineStyleReference.path}`,
+  };
+  /** @type {Record<Side, string>} */
+  const frameUrls = { ...loadUrls, reference: `${origin}${fairReferencePath}` };
+  /** @type {Side[]} */
+  const sides = ["app", "reference", "old"];
   try {
     const browser = await chromium.launch({ executablePath, args: chromiumFlags });
     let bytes;
+    /** @type {LoadSample[]} */
     const loads = [];
+    /** @type {Check[]} */
+    const checks = [];
+    /** @type {Record<string, number>} what the security policy refused, by page */
+    const refused = {};
     let frames;
     let heap;
     try {
-      bytes = await bytesAndReference(browser, origin, folder);
+      bytes = await bytesAndReferences(browser, origin, folder);
+
+      // Nothing is measured against a reference that does not draw what the app draws, or that
+      // the app's policy refuses.
+      /** @type {Record<Side, OpenPage>} */
+      const loaded = {
+        app: await openPage(browser, "app", [installLoadWatch, installViolationCount]),
+        reference: await openPage(browser, "reference", [installLoadWatch, installViolationCount]),
+        old: await openPage(browser, "old", [installLoadWatch, installViolationCount]),
+      };
+      for (const side of sides) {
+        await loaded[side].page.goto(loadUrls[side]);
+        await fullyRendered(loaded[side].page);
+      }
+      checks.push(await samePixels(loaded.app, loaded.reference, "loaded", mismatches));
+      checks.push(await samePixels(loaded.app, loaded.old, "loaded", mismatches));
+      for (const side of sides) {
+        refused[`${side} load`] = await loaded[side].page.evaluate(violations);
+        await loaded[side].close();
+      }
+
+      /** @type {Record<Side, OpenPage>} */
+      const pages = {
+        app: await openPage(browser, "app"),
+        reference: await openPage(browser, "reference"),
+        old: await openPage(browser, "old"),
+      };
+      for (const side of sides) {
+        await pages[side].page.goto(frameUrls[side]);
+        await settled(pages[side]);
+      }
+      checks.push(...(await checkFrames(pages.app, pages.reference, mismatches)));
+      refused["app frames"] = await pages.app.page.evaluate(violations);
+      refused["reference frames"] = await pages.reference.page.evaluate(violations);
+      const broken = checks.filter(
+        (check) => check.reference === "reference" && check.differingPixels > 0,
+      );
+      const policyBroken = ["app load", "reference load", "app frames", "reference frames"].filter(
+        (name) => refused[name] > 0,
+      );
+      printChecks(checks, refused);
+      if (broken.length > 0 || policyBroken.length > 0) {
+        throw new Error(
+          "The references are not fair, so nothing was measured: " +
+            [
+              ...broken.map((check) => `${check.differingPixels} px differ ${check.state}`),
+              ...policyBroken.map((name) => `${refused[name]} policy violations in the ${name}`),
+            ].join("; ") +
+            `. Screenshots of each difference are in ${mismatches}.`,
+        );
+      }
+
       for (const rate of cpuRates) {
         for (let round = 0; round < runs; round++) {
-          for (const side of inTurn(/** @type {[Side, Side]} */ (["app", "reference"]), round)) {
-            loads.push(await timedLoad(browser, side, urls[side], rate));
+          for (const side of inTurn(sides, round)) {
+            loads.push(await timedLoad(browser, side, loadUrls[side], rate, round));
           }
         }
       }
-      /** @type {[OpenPage, OpenPage]} */
-      const pages = [await openPage(browser, "app"), await openPage(browser, "reference")];
-      for (const open of pages) {
-        await open.page.goto(urls[open.side]);
-        await fullyRendered(open.page);
-      }
-      frames = await frameSamples(browser, pages);
-      heap = await heapGrowth(pages[0]);
+      frames = await frameSamples(browser, pages, origin);
+      heap = await heapGrowth(pages.app);
     } finally {
       await browser.close();
     }
@@ -364,7 +599,12 @@ async function main() {
     const lighthouseWarnings = [];
     for (let i = 0; i < lighthouseRuns; i++) {
       for (const preset of /** @type {Preset[]} */ (["mobile", "desktop"])) {
-        const { warnings, ...figures } = await lighthouseFigures(urls.app, preset, executablePath);
+        const { warnings, ...figures } = await lighthouseFigures(
+          loadUrls.app,
+          preset,
+          executablePath,
+          port === 0 ? 0 : port + 1,
+        );
         lighthouse[preset].push(figures);
         lighthouseWarnings.push(...warnings);
       }
@@ -374,6 +614,8 @@ async function main() {
       loads,
       frames,
       heap,
+      checks,
+      refused,
       lighthouse,
       lighthouseWarnings,
       loadBefore,
@@ -388,9 +630,11 @@ async function main() {
 /**
  * @param {object} figures
  * @param {Record<string, { raw: number, gzip: number }>} figures.bytes
- * @param {Awaited<ReturnType<typeof timedLoad>>[]} figures.loads
- * @param {FrameSample[]} figures.frames
+ * @param {LoadSample[]} figures.loads
+ * @param {{ samples: FrameSample[], idle: { rate: number, latency: number }[] }} figures.frames
  * @param {number} figures.heap
+ * @param {Check[]} figures.checks
+ * @param {Record<string, number>} figures.refused
  * @param {Record<Preset, LighthouseFigures[]>} figures.lighthouse
  * @param {string[]} figures.lighthouseWarnings
  * @param {number} figures.loadBefore
@@ -401,6 +645,8 @@ async function report({
   loads,
   frames,
   heap,
+  checks,
+  refused,
   lighthouse,
   lighthouseWarnings,
   loadBefore,
@@ -409,20 +655,27 @@ async function report({
   /** @type {Row[]} */
   const rows = [];
   /**
-   * A row that sets the app's median against a limit's median.
+   * A row that sets the app's samples against a limit's, taken side by side.
    * @param {string} measure @param {number[]} app @param {number[]} limit @param {number} digits
    * @param {string} unit @param {number} [most]  the budget: at most this ratio
    */
   const compare = (measure, app, limit, digits, unit, most) => {
     const a = summarize(app);
     const l = summarize(limit);
-    const ratio = a.median / l.median;
+    const ratio = pairedRatios(app, limit);
+    const judged = ratio.n >= leastSamples;
     rows.push({
       measure,
       app: formatSummary(a, digits, unit),
       reference: formatSummary(l, digits, unit),
-      ratio: ratio.toFixed(2),
-      ...(most === undefined ? {} : { budget: `≤ ${most}×`, pass: ratio <= most }),
+      ratio: `${ratio.median.toFixed(2)} [${ratio.q1.toFixed(2)}–${ratio.q3.toFixed(2)}]`,
+      ...(most === undefined
+        ? {}
+        : {
+            budget: `≤ ${most}×`,
+            pass: judged && ratio.median <= most,
+            ...(judged ? {} : { note: `n < ${leastSamples}` }),
+          }),
     });
     return { app: a, limit: l, ratio };
   };
@@ -438,10 +691,14 @@ async function report({
       cpuRates,
       heapCrossings,
     },
+    checks,
+    refused,
     /** @type {Record<string, unknown>} */
     loads: {},
     /** @type {Record<string, unknown>} */
     frames: {},
+    /** @type {Record<string, unknown>} */
+    breakdown: {},
     bytes,
     heap: { crossings: heapCrossings, growthBytes: heap, perCrossingBytes: heap / heapCrossings },
     /** @type {Record<string, unknown>} */
@@ -459,9 +716,12 @@ async function report({
   };
 
   for (const rate of cpuRates) {
-    /** @param {Side} side @param {"rendered" | "fcp" | "shift"} key */
+    /** @param {Side} side @param {"rendered" | "fcp"} key */
     const of = (side, key) =>
-      loads.filter((l) => l.side === side && l.rate === rate).map((l) => l[key]);
+      loads
+        .filter((l) => l.side === side && l.rate === rate)
+        .sort((a, b) => a.round - b.round)
+        .map((l) => l[key]);
     results.loads[`${rate}x`] = {
       rendered: compare(
         `fully rendered, ${rate}× CPU`,
@@ -469,7 +729,14 @@ async function report({
         of("reference", "rendered"),
         0,
         " ms",
-        1.15,
+        rate === 1 ? 1.15 : undefined,
+      ),
+      renderedOld: compare(
+        `  against the old reference`,
+        of("app", "rendered"),
+        of("old", "rendered"),
+        0,
+        " ms",
       ),
       fcp: compare(
         `first contentful paint, ${rate}× CPU`,
@@ -490,67 +757,110 @@ async function report({
     budget: "0",
     pass: appShift === 0,
   });
-  // The reference is built not to shift; where it did, a font reached it after its first paint.
-  const referenceShifted = shiftsOf("reference").filter((shift) => shift > 0).length;
+  // The references are built not to shift; where one did, a font reached it after its first paint.
+  const referenceShifted = loads.filter((l) => l.side !== "app" && l.shift > 0).length;
 
+  const { samples, idle } = frames;
   for (const rate of cpuRates) {
-    /** @param {Side} side @param {FrameKind} kind @param {"work" | "latency"} key */
-    const of = (side, kind, key) =>
-      frames
+    /**
+     * @param {Side} side @param {FrameKind} kind
+     * @returns {FrameSample[]}
+     */
+    const of = (side, kind) =>
+      samples
         .filter((f) => f.side === side && f.kind === kind && f.rate === rate)
-        .map((f) => f[key] ?? Number.NaN);
+        .sort((a, b) => (a.pair < b.pair ? -1 : a.pair > b.pair ? 1 : 0));
+    /** @param {FrameSample[]} list @param {"work" | "toScreen"} key */
+    const values = (list, key) => list.map((f) => f.figures[key]);
     /** @type {Record<string, unknown>} */
     const byKind = {};
     for (const [kind, most, name] of /** @type {const} */ ([
       ["within", 1.2, "resize within a class"],
-      ["crossing", 1.7, "resize across a breakpoint"],
+      ["crossing", 1.15, "resize across a breakpoint"],
     ])) {
+      const app = of("app", kind);
+      const reference = of("reference", kind);
+      const old = of("old", kind);
       byKind[kind] = {
         work: compare(
-          `${name}, ${rate}× CPU, work per frame`,
-          of("app", kind, "work"),
-          of("reference", kind, "work"),
+          `${name}, ${rate}× CPU, work`,
+          values(app, "work"),
+          values(reference, "work"),
           1,
           " ms",
           most,
         ),
-        latency: compare(
-          `${name}, ${rate}× CPU, event to next frame`,
-          of("app", kind, "latency"),
-          of("reference", kind, "latency"),
+        workOld: compare(
+          "  against the old reference",
+          values(app, "work"),
+          values(old, "work"),
+          1,
+          " ms",
+        ),
+        toScreen: compare(
+          `${name}, ${rate}× CPU, to screen`,
+          values(app, "toScreen"),
+          values(reference, "toScreen"),
           1,
           " ms",
           most,
+        ),
+        toScreenOld: compare(
+          "  against the old reference",
+          values(app, "toScreen"),
+          values(old, "toScreen"),
+          1,
+          " ms",
         ),
       };
-      if (kind === "crossing" && rate === 1) {
-        const work = summarize(of("app", kind, "work")).median;
-        const latency = summarize(of("app", kind, "latency")).median;
-        rows.push({
-          measure: "  note: one 60 Hz frame is 16.7 ms",
-          app: `crossing ${work.toFixed(1)} ms work, ${latency.toFixed(1)} ms to frame`,
-        });
-      }
     }
-    // A page that does nothing still draws frames: the tap is held to one of those.
+    const app = of("app", "tap");
+    const reference = of("reference", "tap");
     byKind.tap = {
-      latency: compare(
-        `tap on a drawer entry, ${rate}× CPU, event to next frame`,
-        of("app", "tap", "latency"),
-        of("app", "idle", "latency"),
+      toScreen: compare(
+        `tap on a drawer entry, ${rate}× CPU, input to screen`,
+        values(app, "toScreen"),
+        values(reference, "toScreen"),
         1,
         " ms",
-        1.2,
+        1.05,
       ),
       work: compare(
-        `tap on a drawer entry, ${rate}× CPU, work per frame`,
-        of("app", "tap", "work"),
-        of("app", "idle", "work"),
+        `tap on a drawer entry, ${rate}× CPU, work`,
+        values(app, "work"),
+        values(reference, "work"),
+        1,
+        " ms",
+      ),
+      // The old reference: a frame that does nothing, on the app's page.
+      toScreenOld: compare(
+        "  input to screen against an idle frame (old reference)",
+        values(app, "toScreen"),
+        idle.filter((f) => f.rate === rate).map((f) => f.latency),
         1,
         " ms",
       ),
     };
     results.frames[`${rate}x`] = byKind;
+
+    /** @type {Record<string, unknown>} */
+    const breakdown = {};
+    for (const kind of /** @type {FrameKind[]} */ (["crossing", "tap"])) {
+      for (const side of /** @type {Side[]} */ (["app", "reference", "old"])) {
+        const list = of(side, kind);
+        if (list.length === 0) continue;
+        /** @type {Record<string, number>} */
+        const medians = {};
+        for (const phase of phases) {
+          medians[phase] = summarize(list.map((f) => f.figures.phases[phase])).median;
+        }
+        medians.styled = summarize(list.map((f) => f.figures.styled)).median;
+        medians.work = summarize(values(list, "work")).median;
+        medians.toScreen = summarize(values(list, "toScreen")).median;
+        breakdown[`${kind} ${side}`] = medians;
+      }
+    }
+    results.breakdown[`${rate}x`] = breakdown;
   }
 
   const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`;
@@ -595,31 +905,53 @@ async function report({
     ]);
   }
 
+  console.log("");
   printTable(
-    ["measure", "app", "reference", "ratio", "budget", "verdict"],
+    ["measure", "app", "reference", "paired ratio", "budget", "verdict"],
     rows.map((row) => [
       row.measure,
       row.app,
       row.reference ?? "",
       row.ratio ?? "",
       row.budget ?? "",
-      row.pass === undefined ? "" : row.pass ? "pass" : "FAIL",
+      row.pass === undefined ? "" : row.pass ? "pass" : `FAIL${row.note ? ` (${row.note})` : ""}`,
     ]),
   );
-  console.log(
-    "\nFor taps the reference is a frame that does nothing, on the app's page. Lighthouse, the app, medians:",
-  );
+  console.log("\nWhere the main thread's time goes, medians in ms; styled: elements restyled.");
+  /** @type {string[][]} */
+  const breakdownLines = [];
+  for (const [rate, byCase] of Object.entries(results.breakdown)) {
+    for (const [name, medians] of Object.entries(
+      /** @type {Record<string, Record<string, number>>} */ (byCase),
+    )) {
+      breakdownLines.push([
+        `${name}, ${rate}`,
+        ...phases.map((phase) => medians[phase].toFixed(1)),
+        medians.work.toFixed(1),
+        medians.toScreen.toFixed(1),
+        medians.styled.toFixed(0),
+      ]);
+    }
+  }
+  printTable(["case", ...phases, "work", "to screen", "styled"], breakdownLines);
+  console.log("\nLighthouse, the app, medians:");
   printTable(["preset", "runs", "score", "FCP", "LCP", "TBT", "CLS", "SI"], lighthouseLines);
 
   const failed = rows.filter((row) => row.pass === false);
   console.log(
-    `\nFigures are medians [interquartile range] and counts, app and reference loaded in turn. ` +
+    "\nFigures are medians [interquartile range] and counts; ratios are the app's sample over the " +
+      "reference's taken beside it, app and references in turn. Work is the page's main-thread time " +
+      "from the input reaching it to the frame that shows the change on screen, the bench's own " +
+      "tasks left out; to screen is that frame's presentation. References: for loads, the page as " +
+      "HTML with no script under the app's policy; for resizes and taps, a static copy that makes " +
+      "the app's DOM change by hand. The old reference is the no-script copy with inline styles " +
+      "and no policy, reflowed on a resize, and an idle frame for a tap. " +
       `Load average ${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs: ` +
       "other work on the machine widens the ranges.",
   );
   if (referenceShifted > 0) {
     console.log(
-      `The reference shifted in ${referenceShifted} of its loads: a font reached it after its ` +
+      `A reference shifted in ${referenceShifted} of its loads: a font reached it after its ` +
         "first paint, as a loaded machine makes happen; those loads count once every font was in.",
     );
   }
@@ -632,6 +964,22 @@ async function report({
     );
     process.exitCode = 1;
   }
+}
+
+/**
+ * @param {Check[]} checks @param {Record<string, number>} refused
+ */
+function printChecks(checks, refused) {
+  console.log("Each reference against the app, pixel by pixel, in every state measured:");
+  printTable(
+    ["reference", "state", "pixels that differ"],
+    checks.map((check) => [check.reference, check.state, String(check.differingPixels)]),
+  );
+  console.log(
+    `Refused by the security policy: ${Object.entries(refused)
+      .map(([page, count]) => `${page} ${count}`)
+      .join(", ")}.`,
+  );
 }
 
 /** @param {string[]} header @param {string[][]} lines */

@@ -1,5 +1,5 @@
-// A plain static host on a free loopback port: no policy headers, nothing cached, and a folder that
-// can change between requests, as a deployment does.
+// A plain static host on a loopback port: nothing cached, the headers the caller asks for (none by
+// default), and a folder that can change between requests, as a deployment does.
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
@@ -17,17 +17,30 @@ const types = {
 };
 
 /**
+ * @typedef {object} HostOptions
+ * @property {(path: string) => Record<string, string>} [headers]  extra headers by request path
+ * @property {number} [port]  0, the default, for any free one
+ */
+
+/**
  * Serves the files of `folder()` and, ahead of them, the HTML `pages` by path.
  * @param {() => string} folder
  * @param {Map<string, string>} [pages]
+ * @param {HostOptions} [options]
  * @returns {Promise<{ server: import("node:http").Server, origin: string }>}
  */
-export function serveFolder(folder, pages = new Map()) {
+export function serveFolder(folder, pages = new Map(), { headers = () => ({}), port = 0 } = {}) {
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://host").pathname);
     const page = pages.get(path);
     if (page !== undefined) {
-      res.writeHead(200, { "content-type": "text/html", "cache-control": "no-cache" }).end(page);
+      res
+        .writeHead(200, {
+          ...headers(path),
+          "content-type": "text/html",
+          "cache-control": "no-cache",
+        })
+        .end(page);
       return;
     }
     const root = resolve(folder());
@@ -39,6 +52,7 @@ export function serveFolder(folder, pages = new Map()) {
     try {
       const body = await readFile(file);
       res.writeHead(200, {
+        ...headers(path),
         "content-type": types[extname(file)] ?? "application/octet-stream",
         "cache-control": "no-cache",
       });
@@ -48,10 +62,10 @@ export function serveFolder(folder, pages = new Map()) {
     }
   });
   return new Promise((done) =>
-    server.listen(0, "127.0.0.1", () => {
+    server.listen(port, "127.0.0.1", () => {
       const address = server.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      done({ server, origin: `http://127.0.0.1:${port}` });
+      const bound = typeof address === "object" && address !== null ? address.port : 0;
+      done({ server, origin: `http://127.0.0.1:${bound}` });
     }),
   );
 }

@@ -39,9 +39,10 @@ const audits = {
  * @param {string} url
  * @param {Preset} preset  mobile is Lighthouse's default configuration
  * @param {string} chromium
+ * @param {number} [port]  its browser's debugging port; 0 for any free one
  * @returns {Promise<LighthouseFigures & { warnings: string[] }>}
  */
-export async function lighthouseFigures(url, preset, chromium) {
+export async function lighthouseFigures(url, preset, chromium, port = 0) {
   const chromeFlags = [
     "--headless=new",
     // Chromium's sandbox cannot start as root.
@@ -57,6 +58,7 @@ export async function lighthouseFigures(url, preset, chromium) {
       "--output-path=stdout",
       "--only-categories=performance",
       "--quiet",
+      `--port=${port}`,
       `--chrome-flags=${chromeFlags.join(" ")}`,
       ...(preset === "desktop" ? ["--preset=desktop"] : []),
     ],

@@ -8,7 +8,7 @@
  * @property {() => number} shift  the layout shift so far
  */
 
-/** @typedef {Window & { benchLoad?: LoadWatch, benchFrameDone?: (latency: number) => void }} BenchWindow */
+/** @typedef {Window & { benchLoad?: LoadWatch, benchViolations?: number }} BenchWindow */
 
 /**
  * Installed before any page script. The page counts as fully rendered at the end of the first frame
@@ -76,36 +76,69 @@ export function installLoadWatch() {
 }
 
 /**
- * Marks `<label>:start` in the trace and arms a measurement of the next `on` event (or, for
- * "frame", of the next frame, which then does nothing). Its latency runs from the event to the end
- * of the frame that shows its effect. `<label>:end` follows once the tasks that frame queued
- * (effects run after paint) have run too, so that the trace counts them as its work; only then is
- * the latency handed to `benchFrameDone`, so that none of the bench's own work falls in between.
- * @param {{ label: string, on: "resize" | "click" | "frame" }} options
+ * Installed in the pages whose frames are measured: counts what the security policy refused.
+ * Costs nothing until something is refused.
  */
-export function armFrame({ label, on }) {
-  /** @param {() => void} then */
-  const afterTasks = (then) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = then;
-    channel.port2.postMessage(0);
-  };
-  /** @param {number} start */
-  const measure = (start) =>
-    requestAnimationFrame(() =>
-      afterTasks(() => {
-        const latency = performance.now() - start;
-        setTimeout(() =>
-          afterTasks(() => {
-            performance.mark(`${label}:end`);
-            /** @type {BenchWindow} */ (window).benchFrameDone?.(latency);
-          }),
-        );
-      }),
-    );
-  performance.mark(`${label}:start`);
-  if (on === "frame") requestAnimationFrame(measure);
-  else addEventListener(on, (event) => measure(event.timeStamp), { once: true, capture: true });
+export function installViolationCount() {
+  const counted = /** @type {BenchWindow} */ (window);
+  counted.benchViolations = 0;
+  addEventListener("securitypolicyviolation", () => {
+    counted.benchViolations = (counted.benchViolations ?? 0) + 1;
+  });
+}
+
+/** What the security policy refused so far. */
+export function violations() {
+  return /** @type {BenchWindow} */ (window).benchViolations ?? 0;
+}
+
+/**
+ * Marks `name` in the trace. The task that does so is the bench's, and the trace's reader leaves
+ * it out.
+ * @param {string} name
+ */
+export function mark(name) {
+  performance.mark(name);
+}
+
+/**
+ * Resolves once the page has drawn three more frames and run the tasks the last one queued, then
+ * marks `name`: whatever a step set off has reached the screen by then.
+ * @param {string} name
+ * @returns {Promise<void>}
+ */
+export function settleAndMark(name) {
+  performance.mark("bench-settle");
+  return new Promise((resolve) => {
+    let frames = 3;
+    const frame = () => {
+      if (--frames > 0) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      setTimeout(() => {
+        performance.mark(name);
+        resolve();
+      });
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * Resolves once the page's fonts and pictures are in and three more frames were drawn.
+ * @returns {Promise<void>}
+ */
+export async function settle() {
+  // A face is asked for only once text that uses it is laid out, which may be in those frames.
+  do {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+    for (let frame = 0; frame < 3; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    await new Promise((resolve) => setTimeout(resolve));
+  } while (document.fonts.status !== "loaded");
 }
 
 /**
@@ -115,6 +148,23 @@ export function armFrame({ label, on }) {
 export function twoFrames() {
   return new Promise((resolve) =>
     requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+}
+
+/**
+ * The old reference for a tap: from the start of a frame that does nothing to the end of the next
+ * one, the tasks that frame queued run too.
+ * @returns {Promise<number>}
+ */
+export function idleFrame() {
+  return new Promise((resolve) =>
+    requestAnimationFrame((start) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(0);
+      }),
+    ),
   );
 }
 

@@ -1,22 +1,57 @@
 // @ts-check
-// The limit the app is measured against: the page it renders, as plain HTML with its stylesheets
-// and no script, loading under the same policy: nothing is drawn before the whole page and its
-// fonts can be, so nothing shifts.
+// The limit the app's load is measured against: the page it renders, as plain HTML with its
+// stylesheets and no script, loading under the same policy: nothing is drawn before the whole page
+// and its fonts can be, so nothing shifts. The app's security policy allows no inline style, so
+// the copy that loads under it carries the app's inline styles as rules of its style sheet; the
+// copy with inline styles is served without the policy.
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 
-/** Where the reference is served, beside the app's index.html so that its relative URLs hold. */
-export const referencePath = "/reference.html";
+/**
+ * @typedef {object} ReferenceKind
+ * @property {string} path  where it is served, beside the app's index.html so that its relative
+ *   URLs hold
+ * @property {boolean} inlineStyles  keeps the app's inline styles in its markup
+ */
+
+/** @type {ReferenceKind} */
+export const loadReference = { path: "/reference-load.html", inlineStyles: false };
+/** @type {ReferenceKind} */
+export const inlineStyleReference = { path: "/reference.html", inlineStyles: true };
 
 /**
  * Runs in the page: the rendered document without its scripts, rewritten to load like the app.
- * @returns {{ html: string, stylesheets: { from: string, to: string }[] }}
+ * @param {{ prefix: string, inlineStyles: boolean }} options
+ * @returns {{ html: string, stylesheets: { from: string, to: string }[], rules: string }}
  */
-function snapshotDocument() {
+function snapshotDocument({ prefix, inlineStyles }) {
   const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
   for (const element of copy.querySelectorAll("script, link[rel=modulepreload]")) element.remove();
   copy.style.removeProperty("visibility");
   if (copy.getAttribute("style") === "") copy.removeAttribute("style");
+
+  // Inline styles become rules that win as an inline style does; one class per distinct style.
+  /** @type {Map<string, string>} */
+  const classes = new Map();
+  let rules = "";
+  if (!inlineStyles) {
+    for (const element of [copy, ...copy.querySelectorAll("[style]")]) {
+      const styled = /** @type {HTMLElement} */ (element);
+      const style = styled.getAttribute("style");
+      if (style === null) continue;
+      let name = classes.get(style);
+      if (name === undefined) {
+        name = `${prefix}style-${classes.size}`;
+        classes.set(style, name);
+        const declarations = [...styled.style].map(
+          (property) => `${property}:${styled.style.getPropertyValue(property)} !important`,
+        );
+        rules += `.${name}{${declarations.join(";")}}\n`;
+      }
+      styled.classList.add(name);
+      styled.removeAttribute("style");
+    }
+  }
   const head = /** @type {HTMLHeadElement} */ (copy.querySelector("head"));
   const charset = head.querySelector("meta[charset]");
 
@@ -54,26 +89,33 @@ function snapshotDocument() {
   const stylesheets = [...copy.querySelectorAll("link[rel=stylesheet]")].map((element) => {
     const link = /** @type {HTMLLinkElement} */ (element);
     const from = new URL(link.href).pathname;
-    const to = from.replace(/[^/]*$/, (file) => `reference-${file}`);
+    const to = from.replace(/[^/]*$/, (file) => `${prefix}${file}`);
     link.setAttribute("href", `.${to}`);
     return { from, to };
   });
-  return { html: `<!doctype html>\n${copy.outerHTML}\n`, stylesheets };
+  return { html: `<!doctype html>\n${copy.outerHTML}\n`, stylesheets, rules };
 }
 
 /**
  * Writes the reference for the page `page` shows into `folder`, the served copy of its build.
  * @param {import("@playwright/test").Page} page  the app, fully rendered at the measured size
  * @param {string} folder
+ * @param {ReferenceKind} kind
  */
-export async function writeReference(page, folder) {
-  const { html, stylesheets } = await page.evaluate(snapshotDocument);
-  for (const { from, to } of stylesheets) {
+export async function writeReference(page, folder, { path, inlineStyles }) {
+  const prefix = `${path.replace(/^\/|\.html$/g, "")}-`;
+  const { html, stylesheets, rules } = await page.evaluate(snapshotDocument, {
+    prefix,
+    inlineStyles,
+  });
+  for (const [index, { from, to }] of stylesheets.entries()) {
     const css = await readFile(join(folder, from), "utf8");
+    const last = index === stylesheets.length - 1;
     await writeFile(
       join(folder, to),
-      css.replace(/font-display\s*:\s*[a-z]+/g, "font-display:block"),
+      css.replace(/font-display\s*:\s*[a-z]+/g, "font-display:block") + (last ? rules : ""),
     );
   }
-  await writeFile(join(folder, referencePath), html);
+  if (rules !== "" && stylesheets.length === 0) throw new Error("The page has no style sheet");
+  await writeFile(join(folder, path), html);
 }

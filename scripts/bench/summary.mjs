@@ -29,3 +29,15 @@ export function summarize(values) {
     n: sorted.length,
   };
 }
+
+/**
+ * The ratios of samples taken side by side, `app[i]` against `limit[i]`, summarized: pairs share
+ * whatever else the machine was doing at the time, which a ratio of medians does not cancel.
+ * @param {number[]} app
+ * @param {number[]} limit
+ * @returns {Summary}
+ */
+export function pairedRatios(app, limit) {
+  if (app.length !== limit.length) throw new Error("Paired samples differ in number");
+  return summarize(app.map((value, i) => value / limit[i]));
+}

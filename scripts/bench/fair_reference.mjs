@@ -1,0 +1,285 @@
+// @ts-check
+// The limit of a crossing and of a tap: a static copy of the page that makes, by hand, the DOM
+// change the app makes. Each change is recorded from the app itself: the subtrees it replaced are
+// swapped in from prebuilt templates, the attributes it changed are set. The copy carries no
+// inline style in its markup, which the app's policy would refuse; its one script, served from
+// the same origin, writes the styles through the CSS object model, as the app's own script does.
+import { copyFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+
+/** Where the reference is served, beside the app's index.html so that its relative URLs hold. */
+export const fairReferencePath = "/reference-frames.html";
+const scriptFile = "reference-frames.js";
+
+/**
+ * @typedef {object} Swap  children `prefix` to `length - suffix` of the element at `path` replaced
+ * @property {number[]} path  element indices from the body, in the state before the change
+ * @property {number} prefix
+ * @property {number} suffix
+ * @property {string} markup  the new children, without their inline styles
+ * @property {[number[], string][]} styles  for each styled new element: node index, then element
+ *   indices, and its style
+ */
+/**
+ * @typedef {object} AttributeChange
+ * @property {number[]} path
+ * @property {[string, string | null][]} values  the attribute's new value, null where it went
+ */
+/**
+ * @typedef {object} Change
+ * @property {Swap[]} swaps
+ * @property {AttributeChange[]} attributes
+ */
+/**
+ * @typedef {object} ReferenceData  what reference-frames.js reads from the page
+ * @property {[number[], string][]} styles  the body's inline styles, by element path
+ * @property {string | null} rootStyle
+ * @property {number[]} breakpoints  the widths where a width class begins, ascending
+ * @property {Record<string, Change>} crossings  by the index of the class it changes to
+ * @property {Record<string, Change>} taps  by the index of the tapped entry
+ * @property {string} entries  the tap targets' selector
+ * @property {number} selected  the entry highlighted at first
+ */
+
+/** @typedef {Window & { benchChange?: { before: Node, known: Map<Element, number[]>, records: MutationRecord[], observer: MutationObserver } }} ChangeWindow */
+
+/**
+ * Runs in the app's page before a change: keeps a copy of the page and where each element is, and
+ * records the mutations that follow.
+ */
+export function watchChange() {
+  /** @type {Map<Element, number[]>} */
+  const known = new Map();
+  /** @param {Element} element @param {number[]} path */
+  const walk = (element, path) => {
+    known.set(element, path);
+    for (const [index, child] of [...element.children].entries()) walk(child, [...path, index]);
+  };
+  walk(document.body, []);
+  /** @type {MutationRecord[]} */
+  const records = [];
+  const observer = new MutationObserver((list) => records.push(...list));
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  /** @type {ChangeWindow} */ (window).benchChange = {
+    before: document.body.cloneNode(true),
+    known,
+    records,
+    observer,
+  };
+}
+
+/**
+ * Runs in the app's page after the change: what a page that knows the change in advance must do.
+ * Where the app replaced nodes with nodes of the same shape, only attributes differ, and setting
+ * them is the change; elsewhere the new nodes are swapped in.
+ * @returns {Change}
+ */
+export function collectChange() {
+  const watch = /** @type {ChangeWindow} */ (window).benchChange;
+  if (watch === undefined) throw new Error("The change was not watched");
+  const { before, known, records, observer } = watch;
+  records.push(...observer.takeRecords());
+  observer.disconnect();
+  /** @type {Set<Node>} */
+  const changed = new Set();
+  for (const record of records) {
+    for (const node of record.addedNodes) changed.add(node);
+    if (record.type === "characterData") changed.add(record.target);
+  }
+  /** @param {Node} node */
+  const isNew = (node) => {
+    for (let at = /** @type {Node | null} */ (node); at !== null; at = at.parentNode)
+      if (changed.has(at) && at.nodeType === Node.ELEMENT_NODE) return true;
+    return false;
+  };
+  /** @type {Set<Element>} */
+  const parents = new Set();
+  /** @type {Map<Element, Set<string>>} */
+  const attributes = new Map();
+  for (const record of records) {
+    const target = record.type === "characterData" ? record.target.parentNode : record.target;
+    if (!(target instanceof Element) || !target.isConnected || isNew(target)) continue;
+    if (record.type !== "attributes") parents.add(target);
+    else if (record.attributeName !== null) {
+      const names = attributes.get(target) ?? new Set();
+      names.add(record.attributeName);
+      attributes.set(target, names);
+    }
+  }
+  /** @param {Element} element */
+  const pathOf = (element) => {
+    const path = known.get(element);
+    if (path === undefined) throw new Error("A changed element was not there before");
+    return path;
+  };
+  /** @param {Node} from @param {number[]} path */
+  const elementAt = (from, path) =>
+    path.reduce((element, index) => /** @type {Element} */ (element).children[index], from);
+  /** @param {string} text */
+  const escapeText = (text) =>
+    text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  /**
+   * A parent's child nodes, adjacent text nodes as one: they are parsed back as one.
+   * @param {Node} parent
+   * @returns {{ nodes: Node[], changed: boolean }[]}
+   */
+  const groupsOf = (parent) => {
+    /** @type {{ nodes: Node[], changed: boolean }[]} */
+    const groups = [];
+    for (const node of parent.childNodes) {
+      const isText = node.nodeType === Node.TEXT_NODE;
+      if (isText && node.textContent === "") continue;
+      const last = groups.at(-1);
+      if (isText && last !== undefined && last.nodes[0].nodeType === Node.TEXT_NODE) {
+        last.nodes.push(node);
+        last.changed ||= changed.has(node);
+      } else groups.push({ nodes: [node], changed: changed.has(node) });
+    }
+    return groups;
+  };
+  /** @param {{ nodes: Node[] }} group */
+  const textOf = (group) => group.nodes.map((node) => node.textContent).join("");
+  /**
+   * Whether two runs of nodes differ in nothing but attributes.
+   * @param {{ nodes: Node[] }[]} one @param {{ nodes: Node[] }[]} other
+   * @returns {boolean}
+   */
+  const sameShape = (one, other) =>
+    one.length === other.length &&
+    one.every((group, i) => {
+      const a = group.nodes[0];
+      const b = other[i].nodes[0];
+      if (a.nodeType !== b.nodeType) return false;
+      if (!(a instanceof Element && b instanceof Element))
+        return textOf(group) === textOf(other[i]);
+      return (
+        a.namespaceURI === b.namespaceURI &&
+        a.localName === b.localName &&
+        sameShape(groupsOf(a), groupsOf(b))
+      );
+    });
+
+  /** @type {AttributeChange[]} */
+  const attributeChanges = [...attributes].map(([element, names]) => ({
+    path: pathOf(element),
+    values: [...names].map(
+      (name) => /** @type {[string, string | null]} */ ([name, element.getAttribute(name)]),
+    ),
+  }));
+  /**
+   * The attribute changes that turn `old`, at `path` before the change, into `now`.
+   * @param {Element} old @param {Element} now @param {number[]} path
+   */
+  const diffAttributes = (old, now, path) => {
+    const names = new Set([...old.getAttributeNames(), ...now.getAttributeNames()]);
+    /** @type {[string, string | null][]} */
+    const values = [];
+    for (const name of names) {
+      const value = now.getAttribute(name);
+      if (old.getAttribute(name) !== value) values.push([name, value]);
+    }
+    if (values.length > 0) attributeChanges.push({ path, values });
+    [...old.children].forEach((child, index) => {
+      diffAttributes(child, now.children[index], [...path, index]);
+    });
+  };
+
+  /** @type {Swap[]} */
+  const swaps = [];
+  for (const parent of parents) {
+    const groups = groupsOf(parent);
+    const path = pathOf(parent);
+    const oldParent = elementAt(before, path);
+    const oldGroups = groupsOf(oldParent);
+    let prefix = groups.findIndex((group) => group.changed);
+    let suffix = [...groups].reverse().findIndex((group) => group.changed);
+    if (prefix < 0) prefix = suffix = 0;
+    suffix = Math.max(0, Math.min(suffix, oldGroups.length - prefix, groups.length - prefix));
+    const added = groups.slice(prefix, groups.length - suffix);
+    const removed = oldGroups.slice(prefix, oldGroups.length - suffix);
+    if (sameShape(removed, added)) {
+      const oldElements = [...oldParent.children];
+      removed.forEach((group, i) => {
+        const old = group.nodes[0];
+        if (!(old instanceof Element)) return;
+        diffAttributes(old, /** @type {Element} */ (added[i].nodes[0]), [
+          ...path,
+          oldElements.indexOf(old),
+        ]);
+      });
+      continue;
+    }
+    /** @type {[number[], string][]} */
+    const styles = [];
+    let markup = "";
+    added.forEach((group, index) => {
+      const first = group.nodes[0];
+      if (!(first instanceof Element)) {
+        markup += escapeText(textOf(group));
+        return;
+      }
+      const copy = /** @type {Element} */ (first.cloneNode(true));
+      /** @param {Element} element @param {number[]} at */
+      const strip = (element, at) => {
+        const style = element.getAttribute("style");
+        if (style !== null) {
+          if (style !== "") styles.push([at, style]);
+          element.removeAttribute("style");
+        }
+        for (const [i, child] of [...element.children].entries()) strip(child, [...at, i]);
+      };
+      strip(copy, [index]);
+      markup += copy.outerHTML;
+    });
+    swaps.push({ path, prefix, suffix, markup, styles });
+  }
+  return { swaps, attributes: attributeChanges };
+}
+
+/**
+ * Runs in the app's page: the document without its scripts and inline styles, and the styles.
+ * @returns {{ html: string, styles: [number[], string][], rootStyle: string | null }}
+ */
+export function snapshotForFrames() {
+  const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
+  for (const element of copy.querySelectorAll("script, link[rel=modulepreload]")) element.remove();
+  copy.style.removeProperty("visibility");
+  const rootStyle = copy.getAttribute("style") || null;
+  copy.removeAttribute("style");
+  /** @type {[number[], string][]} */
+  const styles = [];
+  /** @param {Element} element @param {number[]} path */
+  const strip = (element, path) => {
+    const style = element.getAttribute("style");
+    if (style !== null) {
+      if (style !== "") styles.push([path, style]);
+      element.removeAttribute("style");
+    }
+    for (const [index, child] of [...element.children].entries()) strip(child, [...path, index]);
+  };
+  strip(/** @type {HTMLElement} */ (copy.querySelector("body")), []);
+  return { html: copy.outerHTML, styles, rootStyle };
+}
+
+/**
+ * Writes the reference into `folder`, the served copy of the build.
+ * @param {string} folder
+ * @param {{ html: string, styles: [number[], string][], rootStyle: string | null }} snapshot
+ * @param {Omit<ReferenceData, "styles" | "rootStyle">} changes
+ */
+export async function writeFairReference(folder, snapshot, changes) {
+  /** @type {ReferenceData} */
+  const data = { styles: snapshot.styles, rootStyle: snapshot.rootStyle, ...changes };
+  const json = JSON.stringify(data).replace(/</g, "\\u003c");
+  const head =
+    `<script type="application/json" id="bench-reference">${json}</script>` +
+    `<script type="module" src="./${scriptFile}"></script>`;
+  const html = `<!doctype html>\n${snapshot.html.replace("</head>", `${head}</head>`)}\n`;
+  await writeFile(join(folder, fairReferencePath), html);
+  await copyFile(new URL(`./${scriptFile}`, import.meta.url), join(folder, scriptFile));
+}
