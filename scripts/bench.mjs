@@ -312,6 +312,15 @@ async function bytesAndReferences(browser, origin, folder) {
   if ((await open.page.evaluate(violations)) > 0)
     throw new Error("The app broke its own security policy");
   await open.close();
+  /** @type {[string, Change][]} */
+  const changes = [
+    ...Object.entries(crossings).map(
+      ([index, change]) => /** @type {[string, Change]} */ ([`crossing to class ${index}`, change]),
+    ),
+    ...Object.entries(taps).map(
+      ([index, change]) => /** @type {[string, Change]} */ ([`tap on entry ${index}`, change]),
+    ),
+  ];
 
   /** @type {Record<string, { raw: number, gzip: number }>} */
   const bytes = {};
@@ -322,7 +331,23 @@ async function bytesAndReferences(browser, origin, folder) {
     bytes[response.kind].raw += response.raw;
     bytes[response.kind].gzip += response.gzip;
   }
-  return bytes;
+  return { bytes, changes };
+}
+
+/**
+ * What a reference's change does, in a line.
+ * @param {Change} change
+ */
+function describeChange({ swaps, attributes }) {
+  const elements = swaps.reduce(
+    (sum, swap) => sum + (swap.markup.match(/<[a-zA-Z]/g) ?? []).length,
+    0,
+  );
+  const values = attributes.reduce((sum, entry) => sum + entry.values.length, 0);
+  return (
+    `${swaps.length} subtree(s) swapped in (${elements} elements), ` +
+    `${values} attribute(s) set on ${attributes.length} element(s)`
+  );
 }
 
 /**
@@ -402,7 +427,7 @@ async function frameSamples(browser, pages, origin) {
   const all = [pages.app, pages.reference, pages.old];
   for (const rate of cpuRates) {
     for (const open of all) await throttle(open, rate);
-    for (let round = 0; round < runs; round++) {
+    for (let round = 0, attempt = 1; round < runs; round++) {
       await browser.startTracing(undefined, { categories: traceCategories });
       /** @type {(Step & Omit<FrameSample, "figures">)[]} */
       const block = [];
@@ -438,7 +463,18 @@ async function frameSamples(browser, pages, origin) {
         idle.push({ rate, latency: await pages.app.page.evaluate(idleFrame) });
       }
       const trace = JSON.parse((await browser.stopTracing()).toString());
-      const figures = stepFigures(trace.traceEvents, block, origin);
+      let figures;
+      try {
+        figures = stepFigures(trace.traceEvents, block, origin);
+      } catch (error) {
+        // A busy machine can keep a frame from the trace now and then: the round is taken again.
+        if (attempt++ >= 3) throw error;
+        console.log(`Round ${round} at ${rate}× again: ${/** @type {Error} */ (error).message}`);
+        idle.splice(idle.length - centres.size, centres.size);
+        round--;
+        continue;
+      }
+      attempt = 1;
       for (const { label, input, ...sample } of block) {
         samples.push({ ...sample, figures: /** @type {StepFigures} */ (figures.get(label)) });
       }
@@ -526,10 +562,17 @@ async function main() {
     const checks = [];
     /** @type {Record<string, number>} what the security policy refused, by page */
     const refused = {};
+    /** @type {Record<string, Change>} */
+    let changes = {};
     let frames;
     let heap;
     try {
-      bytes = await bytesAndReferences(browser, origin, folder);
+      const built = await bytesAndReferences(browser, origin, folder);
+      bytes = built.bytes;
+      console.log("The crossing's and the tap's reference make these changes, as the app does:");
+      for (const [name, change] of built.changes)
+        console.log(`  ${name}: ${describeChange(change)}`);
+      changes = Object.fromEntries(built.changes);
 
       // Nothing is measured against a reference that does not draw what the app draws, or that
       // the app's policy refuses.
@@ -581,6 +624,8 @@ async function main() {
         );
       }
 
+      await rm(mismatches, { recursive: true, force: true });
+
       for (const rate of cpuRates) {
         for (let round = 0; round < runs; round++) {
           for (const side of inTurn(sides, round)) {
@@ -616,6 +661,7 @@ async function main() {
       heap,
       checks,
       refused,
+      changes,
       lighthouse,
       lighthouseWarnings,
       loadBefore,
@@ -635,6 +681,7 @@ async function main() {
  * @param {number} figures.heap
  * @param {Check[]} figures.checks
  * @param {Record<string, number>} figures.refused
+ * @param {Record<string, Change>} figures.changes  what the reference does for each change
  * @param {Record<Preset, LighthouseFigures[]>} figures.lighthouse
  * @param {string[]} figures.lighthouseWarnings
  * @param {number} figures.loadBefore
@@ -647,6 +694,7 @@ async function report({
   heap,
   checks,
   refused,
+  changes,
   lighthouse,
   lighthouseWarnings,
   loadBefore,
@@ -693,6 +741,9 @@ async function report({
     },
     checks,
     refused,
+    changes: Object.fromEntries(
+      Object.entries(changes).map(([name, change]) => [name, describeChange(change)]),
+    ),
     /** @type {Record<string, unknown>} */
     loads: {},
     /** @type {Record<string, unknown>} */

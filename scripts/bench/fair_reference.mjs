@@ -119,7 +119,9 @@ export function collectChange() {
   };
   /** @param {Node} from @param {number[]} path */
   const elementAt = (from, path) =>
-    path.reduce((element, index) => /** @type {Element} */ (element).children[index], from);
+    /** @type {Element} */ (
+      path.reduce((element, index) => /** @type {Element} */ (element).children[index], from)
+    );
   /** @param {string} text */
   const escapeText = (text) =>
     text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
