@@ -24,7 +24,6 @@ import { runnerImport } from "vite";
 import {
   collectChange,
   fairReferencePath,
-  snapshotForFrames,
   watchChange,
   writeFairReference,
 } from "./bench/fair_reference.mjs";
@@ -286,13 +285,17 @@ async function bytesAndReferences(browser, origin, folder) {
     highlighted,
   );
   await settled(open);
-  const snapshot = await open.page.evaluate(snapshotForFrames);
+  /** @type {import("./bench/fair_reference.mjs").PageCopy | undefined} */
+  let snapshot;
   /** @param {() => Promise<unknown>} act @returns {Promise<Change>} */
   const record = async (act) => {
     await open.page.evaluate(watchChange);
     await act();
     await settled(open);
-    return open.page.evaluate(collectChange);
+    const { change, before } = await open.page.evaluate(collectChange);
+    // The reference starts from the page as the first change found it.
+    snapshot ??= before;
+    return change;
   };
   /** @type {Record<string, Change>} */
   const taps = {};
@@ -302,6 +305,7 @@ async function bytesAndReferences(browser, origin, folder) {
   for (const width of [widthAcrossBreakpoint, size.width]) {
     crossings[classIndex(width)] = await record(() => resizeTo(open, width));
   }
+  if (snapshot === undefined) throw new Error("No change was recorded");
   await writeFairReference(folder, snapshot, {
     breakpoints,
     crossings,

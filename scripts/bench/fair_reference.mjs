@@ -31,6 +31,12 @@ const scriptFile = "reference-frames.js";
  * @property {AttributeChange[]} attributes
  */
 /**
+ * @typedef {object} PageCopy
+ * @property {string} html  the document, without scripts or inline styles
+ * @property {[number[], string][]} styles  the body's inline styles, by element path
+ * @property {string | null} rootStyle  the root element's
+ */
+/**
  * @typedef {object} ReferenceData  what reference-frames.js reads from the page
  * @property {[number[], string][]} styles  the body's inline styles, by element path
  * @property {string | null} rootStyle
@@ -41,7 +47,7 @@ const scriptFile = "reference-frames.js";
  * @property {number} selected  the entry highlighted at first
  */
 
-/** @typedef {Window & { benchChange?: { before: Node, known: Map<Element, number[]>, records: MutationRecord[], observer: MutationObserver } }} ChangeWindow */
+/** @typedef {Window & { benchChange?: { before: HTMLElement, known: Map<Element, number[]>, records: MutationRecord[], observer: MutationObserver } }} ChangeWindow */
 
 /**
  * Runs in the app's page before a change: keeps a copy of the page and where each element is, and
@@ -66,7 +72,7 @@ export function watchChange() {
     characterData: true,
   });
   /** @type {ChangeWindow} */ (window).benchChange = {
-    before: document.body.cloneNode(true),
+    before: /** @type {HTMLElement} */ (document.documentElement.cloneNode(true)),
     known,
     records,
     observer,
@@ -76,8 +82,9 @@ export function watchChange() {
 /**
  * Runs in the app's page after the change: what a page that knows the change in advance must do.
  * Where the app replaced nodes with nodes of the same shape, only attributes differ, and setting
- * them is the change; elsewhere the new nodes are swapped in.
- * @returns {Change}
+ * them is the change; elsewhere the new nodes are swapped in. Also returns the page as it was
+ * before, without its scripts and inline styles, and the styles.
+ * @returns {{ change: Change, before: PageCopy }}
  */
 export function collectChange() {
   const watch = /** @type {ChangeWindow} */ (window).benchChange;
@@ -122,6 +129,21 @@ export function collectChange() {
     /** @type {Element} */ (
       path.reduce((element, index) => /** @type {Element} */ (element).children[index], from)
     );
+  const beforeBody = /** @type {HTMLElement} */ (before.querySelector("body"));
+  /** @type {[number[], string][]} */
+  let styles = [];
+  /**
+   * Takes the inline styles out of a copy, keeping each by where its element is.
+   * @param {Element} element @param {number[]} at
+   */
+  const strip = (element, at) => {
+    const style = element.getAttribute("style");
+    if (style !== null) {
+      if (style !== "") styles.push([at, style]);
+      element.removeAttribute("style");
+    }
+    for (const [i, child] of [...element.children].entries()) strip(child, [...at, i]);
+  };
   /** @param {string} text */
   const escapeText = (text) =>
     text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
@@ -196,7 +218,7 @@ export function collectChange() {
   for (const parent of parents) {
     const groups = groupsOf(parent);
     const path = pathOf(parent);
-    const oldParent = elementAt(before, path);
+    const oldParent = elementAt(beforeBody, path);
     const oldGroups = groupsOf(oldParent);
     let prefix = groups.findIndex((group) => group.changed);
     let suffix = [...groups].reverse().findIndex((group) => group.changed);
@@ -216,8 +238,7 @@ export function collectChange() {
       });
       continue;
     }
-    /** @type {[number[], string][]} */
-    const styles = [];
+    styles = [];
     let markup = "";
     added.forEach((group, index) => {
       const first = group.nodes[0];
@@ -226,52 +247,29 @@ export function collectChange() {
         return;
       }
       const copy = /** @type {Element} */ (first.cloneNode(true));
-      /** @param {Element} element @param {number[]} at */
-      const strip = (element, at) => {
-        const style = element.getAttribute("style");
-        if (style !== null) {
-          if (style !== "") styles.push([at, style]);
-          element.removeAttribute("style");
-        }
-        for (const [i, child] of [...element.children].entries()) strip(child, [...at, i]);
-      };
       strip(copy, [index]);
       markup += copy.outerHTML;
     });
     swaps.push({ path, prefix, suffix, markup, styles });
   }
-  return { swaps, attributes: attributeChanges };
-}
 
-/**
- * Runs in the app's page: the document without its scripts and inline styles, and the styles.
- * @returns {{ html: string, styles: [number[], string][], rootStyle: string | null }}
- */
-export function snapshotForFrames() {
-  const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
-  for (const element of copy.querySelectorAll("script, link[rel=modulepreload]")) element.remove();
-  copy.style.removeProperty("visibility");
-  const rootStyle = copy.getAttribute("style") || null;
-  copy.removeAttribute("style");
-  /** @type {[number[], string][]} */
-  const styles = [];
-  /** @param {Element} element @param {number[]} path */
-  const strip = (element, path) => {
-    const style = element.getAttribute("style");
-    if (style !== null) {
-      if (style !== "") styles.push([path, style]);
-      element.removeAttribute("style");
-    }
-    for (const [index, child] of [...element.children].entries()) strip(child, [...path, index]);
+  for (const element of before.querySelectorAll("script, link[rel=modulepreload]"))
+    element.remove();
+  before.style.removeProperty("visibility");
+  const rootStyle = before.getAttribute("style") || null;
+  before.removeAttribute("style");
+  styles = [];
+  strip(beforeBody, []);
+  return {
+    change: { swaps, attributes: attributeChanges },
+    before: { html: before.outerHTML, styles, rootStyle },
   };
-  strip(/** @type {HTMLElement} */ (copy.querySelector("body")), []);
-  return { html: copy.outerHTML, styles, rootStyle };
 }
 
 /**
  * Writes the reference into `folder`, the served copy of the build.
  * @param {string} folder
- * @param {{ html: string, styles: [number[], string][], rootStyle: string | null }} snapshot
+ * @param {PageCopy} snapshot
  * @param {Omit<ReferenceData, "styles" | "rootStyle">} changes
  */
 export async function writeFairReference(folder, snapshot, changes) {
