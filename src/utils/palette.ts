@@ -4,3 +4,48 @@ import colours from "./palette.json" with { type: "json" };
 export const palette: Readonly<typeof colours> = colours;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+const channels = (colour: string) =>
+  [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
+
+/** Relative luminance, as WCAG defines it. */
+function luminance(colour: string): number {
+  const [r, g, b] = channels(colour).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two opaque colours. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The text contrast WCAG asks for at level AA. */
+export const textContrast = 4.5;
+
+/**
+ * `colour` darkened, in its own hue, just enough for text on `background` to pass `textContrast`:
+ * the lightest of its shades, a step of one in 255 at a time, that does.
+ */
+export function deepenedFor(colour: string, background: string): string {
+  for (let step = 0; step <= 255; step++) {
+    const shade = `#${channels(colour)
+      .map((channel) => Math.round((channel * (255 - step)) / 255))
+      .map((channel) => channel.toString(16).padStart(2, "0").toUpperCase())
+      .join("")}`;
+    if (contrastRatio(shade, background) >= textContrast) return shade;
+  }
+  throw new Error(`no shade of ${colour} reads on ${background}`);
+}
+
+/**
+ * What a user who asks for more contrast sees instead of the two light greys that the design sets
+ * on white (dates, placeholder and captions).
+ */
+export const moreContrastOnWhite = {
+  pageGrey: deepenedFor(palette.pageGrey, palette.white),
+  mutedGrey: deepenedFor(palette.mutedGrey, palette.white),
+};

@@ -1,7 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { moreContrastOnWhite, palette } from "../../src/utils/palette";
 import { drawerItems } from "../../src/widgets/drawer_listView";
 import { byId, openApp, watchErrors } from "./helpers";
+
+/** A colour of six hex digits as computed styles give it. */
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(", ")})`;
 
 const titles = drawerItems.map((item) => item.title);
 const nav = (page: Page) => page.getByRole("navigation", { name: "Sections" });
@@ -59,6 +64,45 @@ test.describe("axe finds nothing", () => {
       });
     }
   }
+});
+
+test.describe("for a user who asks for more contrast", () => {
+  for (const width of [360, 800, 1280]) {
+    test(`at ${width} wide axe finds no text below 4.5:1, with nothing let through`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ contrast: "more" });
+      await openSettled(page, width, 3000);
+      const results = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+      expect(
+        results.violations.flatMap((v) => v.nodes.map((node) => node.target.join(" "))),
+      ).toEqual([]);
+    });
+  }
+
+  test("the light greys deepen only then; the default look is the design's", async ({ page }) => {
+    const colours = () =>
+      Promise.all(
+        [/^Feb \d\d$/, /^Change Seller$/, /^Showing 1 to 4 of 17$/].map((text) =>
+          page
+            .getByText(text)
+            .first()
+            .evaluate((el) => getComputedStyle(el).color),
+        ),
+      );
+    await openSettled(page, 1280, 3000);
+    expect(await colours()).toEqual(
+      [palette.pageGrey, palette.mutedGrey, palette.mutedGrey].map(rgb),
+    );
+    await page.emulateMedia({ contrast: "more" });
+    expect(await colours()).toEqual(
+      [
+        moreContrastOnWhite.pageGrey,
+        moreContrastOnWhite.mutedGrey,
+        moreContrastOnWhite.mutedGrey,
+      ].map(rgb),
+    );
+  });
 });
 
 test.describe("landmarks and headings", () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { palette } from "../../src/utils/palette";
+import {
+  contrastRatio,
+  deepenedFor,
+  moreContrastOnWhite,
+  palette,
+  textContrast,
+} from "../../src/utils/palette";
 
 describe("palette", () => {
   it("holds the nine colours, each as six hex digits, so fully opaque", () => {
@@ -14,5 +20,30 @@ describe("palette", () => {
       white: "#FFFFFF",
       black: "#000000",
     });
+  });
+
+  it("measures contrast as WCAG does", () => {
+    expect(contrastRatio(palette.black, palette.white)).toBeCloseTo(21, 5);
+    expect(contrastRatio("#767676", palette.white)).toBeCloseTo(4.54, 2);
+    expect(contrastRatio(palette.white, "#767676")).toBe(contrastRatio("#767676", palette.white));
+  });
+
+  it.each(Object.entries(moreContrastOnWhite))(
+    "%s for more contrast is the lightest shade of it that reads on white",
+    (name, deepened) => {
+      const grey = palette[name as keyof typeof moreContrastOnWhite];
+      expect(contrastRatio(grey, palette.white)).toBeLessThan(textContrast);
+      expect(contrastRatio(deepened, palette.white)).toBeGreaterThanOrEqual(textContrast);
+      expect(contrastRatio(deepened, palette.white)).toBeLessThan(textContrast + 0.1);
+      // Its hue stays: every channel is the grey's own, scaled by one factor.
+      const scale = (colour: string) =>
+        [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
+      const factors = scale(deepened).map((channel, i) => channel / scale(grey)[i]);
+      expect(Math.max(...factors) - Math.min(...factors)).toBeLessThan(0.01);
+    },
+  );
+
+  it("leaves a colour that already reads as it is", () => {
+    expect(deepenedFor(palette.inkGrey, palette.white)).toBe(palette.inkGrey);
   });
 });

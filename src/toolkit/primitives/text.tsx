@@ -19,6 +19,8 @@ export interface TextSpec<
   readonly color: Color;
   /** The font size at a scale factor of 1; the drawn size follows the screen width. */
   readonly base: number;
+  /** The colour instead, for a user who asks for more contrast. */
+  readonly moreContrastColor?: string;
 }
 
 export type TextProps = Attributes & {
@@ -38,7 +40,12 @@ export function Text({ spec, children, heading, ...attributes }: TextProps) {
       style={{
         fontFamily: stacks[spec.family] ?? `"${spec.family}"`,
         fontWeight: spec.weight,
-        color: spec.color,
+        // The stylesheet sets --tk-contrast-color to the colour for more contrast when it is asked for.
+        color:
+          spec.moreContrastColor === undefined
+            ? spec.color
+            : `var(--tk-contrast-color, ${spec.color})`,
+        "--tk-more-contrast": spec.moreContrastColor,
         fontSize: cssLength(responsive(spec.base)),
         // A face the build wrote no metrics for keeps the engine's own line height.
         lineHeight: `var(${lineHeightProperty(spec.family, spec.weight)}, normal)`,
