@@ -1,9 +1,10 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { appManifest } from "./app_manifest.ts";
-import { hashedFolder } from "./deploy/serving_rules.ts";
+import { hashedFolder, serviceWorkerFile } from "./deploy/serving_rules.ts";
 import { serving } from "./deploy/vite-plugin-serving.ts";
 import { appStyles } from "./scripts/vite-plugin-app-styles.ts";
+import { startFailure } from "./scripts/vite-plugin-start-failure.ts";
 import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
 
 export default defineConfig({
@@ -12,10 +13,12 @@ export default defineConfig({
   appType: "mpa",
   // Every browser the app targets knows modulepreload; the polyfill would be dead weight.
   build: { target: "es2022", assetsDir: hashedFolder, modulePreload: { polyfill: false } },
+  define: { __SERVICE_WORKER__: JSON.stringify(serviceWorkerFile) },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
   plugins: [
     ...appStyles(),
+    startFailure(),
     {
       name: "theme-colour",
       transformIndexHtml: () => [
@@ -39,10 +42,10 @@ export default defineConfig({
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
-      filename: "sw.ts",
+      filename: serviceWorkerFile.replace(/\.js$/, ".ts"),
       registerType: "autoUpdate",
-      // A registration file of its own: the page runs no inline script.
-      injectRegister: "script-defer",
+      // The app's own script registers it, once the app has started.
+      injectRegister: false,
       manifest: { ...appManifest, icons: [...appManifest.icons] },
       injectManifest: {
         globPatterns: ["**/*.{html,js,css,svg,png,woff2,webmanifest}"],

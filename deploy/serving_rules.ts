@@ -12,11 +12,14 @@ export const cacheControl = {
 
 export const manifestFile = "/manifest.webmanifest";
 
+/** The service worker, beside the page; the page registers it by this name. */
+export const serviceWorkerFile = "sw.js";
+
 /**
  * What a browser must re-check to find a new release: the page, the service worker, its
  * registration and the manifest. Static hosts revalidate the other files by default.
  */
-export const entryFiles = ["/", "/index.html", "/sw.js", "/registerSW.js", manifestFile];
+export const entryFiles = ["/", "/index.html", `/${serviceWorkerFile}`, manifestFile];
 
 /** Types that some servers' built-in tables lack or get wrong. */
 export const contentTypes: Record<string, string> = {

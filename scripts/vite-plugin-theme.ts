@@ -7,9 +7,10 @@ const resolvedId = `\0${publicId}`;
 
 /**
  * The palette and the text font stacks as custom properties (`--palette-pageGrey`,
- * `--font-Roboto`), for the stylesheets that draw without the views: the no-script notice.
+ * `--font-Roboto`), for the stylesheets that draw without the views: the no-script notice, and
+ * the notice of a release that cannot start.
  */
-function themeRules(): string {
+export function themeRules(): string {
   const colours = Object.entries(palette).map(
     ([name, colour]) => `  --palette-${name}: ${colour};`,
   );

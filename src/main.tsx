@@ -5,6 +5,7 @@ import "virtual:theme.css";
 import "./noscript_notice.css";
 import "./toolkit/toolkit.css";
 import "virtual:responsive-unit.css";
+import "./started.css";
 import { HomeView } from "./home_view";
 import { assetBundle } from "./models/asset_catalogue";
 import { AppShell, PreviewHost } from "./toolkit";
@@ -17,8 +18,19 @@ export function VelnariApp() {
   );
 }
 
+/** The service worker's file name, from the build. */
+declare const __SERVICE_WORKER__: string;
+
 // Development only: ?device-preview shows the app in phone, tablet and desktop frames.
 const preview = import.meta.env.DEV && new URLSearchParams(location.search).has("device-preview");
 
 const root = document.getElementById("app");
-if (root !== null) render(<PreviewHost enabled={preview} builder={() => <VelnariApp />} />, root);
+if (root !== null) {
+  render(<PreviewHost enabled={preview} builder={() => <VelnariApp />} />, root);
+  document.documentElement.classList.add("app-started");
+  // Only a page that started installs the worker, so a release whose files failed never takes
+  // over; and at once, not at `load`, which a request that never ends would hold back for good.
+  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+    navigator.serviceWorker.register(`./${__SERVICE_WORKER__}`, { scope: "./" });
+  }
+}

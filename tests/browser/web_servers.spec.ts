@@ -64,7 +64,6 @@ async function kindsOfFile() {
     ["the page", "/", "no-cache", /^text\/html/, true],
     ["the page by name", "/index.html", "no-cache", /^text\/html/, true],
     ["the service worker", "/sw.js", "no-cache", /javascript/, true],
-    ["its registration", "/registerSW.js", "no-cache", /javascript/, false],
     ["the manifest", "/manifest.webmanifest", "no-cache", /^application\/manifest\+json/, false],
     ["a hashed script", named(/^index-.*\.js$/), hashed, /javascript/, true],
     ["a hashed stylesheet", named(/\.css$/), hashed, /^text\/css/, true],

@@ -1,0 +1,71 @@
+import { spawn } from "node:child_process";
+import { chmod, cp, mkdtemp, readdir, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { test } from "@playwright/test";
+import { findServer, freePort, type ServerKind, startServer } from "../../scripts/web_server.mjs";
+
+/** The hosts a release is served from: `npm start`'s server and the shipped configurations. */
+export const hosts: { title: string; kind?: ServerKind }[] = [
+  { title: "npm start" },
+  { title: "nginx", kind: "nginx" },
+  { title: "Caddy", kind: "caddy" },
+];
+
+/** Skips the current group where its server is not installed. */
+export function skipWithoutServer(kind: ServerKind | undefined) {
+  test.skip(
+    kind !== undefined && !findServer(kind),
+    `${kind} is not installed (apt-get install -y nginx-light caddy)`,
+  );
+}
+
+/** A copy of the build a test may break as it likes, readable by a server's workers. */
+export async function copyOfBuild(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), "build-"));
+  await chmod(dir, 0o755);
+  await cp("dist", dir, { recursive: true });
+  return dir;
+}
+
+/** The one file of the build's hashed folder whose name matches. */
+export async function hashedFile(dir: string, pattern: RegExp): Promise<string> {
+  const name = (await readdir(join(dir, "static"))).find((file) => pattern.test(file));
+  if (!name) throw new Error(`${dir}/static has no ${pattern}`);
+  return join(dir, "static", name);
+}
+
+/** `npm start`'s server (vite preview, with the project's configuration) over another folder. */
+async function startPreview(root: string) {
+  const port = await freePort();
+  const vite = resolve("node_modules/.bin/vite");
+  // Other servers of the project run at once: none may hold the lock on starting one.
+  const args = ["preview", "--outDir", root, "--port", `${port}`, "--strictPort", "--bypass-lock"];
+  const child = spawn(vite, [...args, "--host", "127.0.0.1"], { stdio: "ignore" });
+  const origin = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode !== null) return;
+    const exited = new Promise((done) => child.once("exit", done));
+    child.kill("SIGTERM");
+    await exited;
+  };
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await fetch(origin);
+      return { origin, stop };
+    } catch {
+      if (child.exitCode !== null || attempt === 100) {
+        await stop();
+        throw new Error(`vite preview did not answer on ${origin}`);
+      }
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+}
+
+/** Serves `root` from its root path on the host, on a free loopback port. */
+export function serve(kind: ServerKind | undefined, root: string) {
+  return kind ? startServer(kind, root) : startPreview(root);
+}
+
+export const removeDir = (dir: string) => rm(dir, { recursive: true, force: true });

@@ -1,0 +1,190 @@
+import { readFile, rm, truncate, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import palette from "../../src/utils/palette.json" with { type: "json" };
+import { expectOwnFonts } from "./helpers";
+import {
+  copyOfBuild,
+  hashedFile,
+  hosts,
+  removeDir,
+  serve,
+  skipWithoutServer,
+} from "./release_sites";
+import { expectFullyRendered, release } from "./served_app";
+
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(", ")})`;
+
+interface Seen {
+  shown: number[];
+  violations: string[];
+}
+
+/** When the notice came into sight, in ms after the page was asked for; CSP violations too. */
+async function watchNotice(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { shown: [] as number[], violations: [] as string[] };
+    (window as unknown as { seen: Seen }).seen = seen;
+    addEventListener("animationstart", (event) => {
+      if ((event.target as Element).classList.contains("start-failure")) {
+        seen.shown.push(performance.now());
+      }
+    });
+    document.addEventListener("securitypolicyviolation", (e) =>
+      seen.violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
+}
+
+const notice = (page: Page) => page.getByRole("alert");
+
+async function expectNotice(page: Page, seen: () => Promise<Seen>) {
+  const heading = page.getByRole("heading", { name: "The dashboard could not load" });
+  await expect(heading).toBeVisible({ timeout: 15_000 });
+  const reload = page.getByRole("link", { name: "Reload" });
+  await expect(reload).toBeVisible();
+  const looks = await notice(page).evaluate((panel) => {
+    const colour = (selector: string) => getComputedStyle(panel.querySelector(selector) as Element);
+    return {
+      background: getComputedStyle(panel).backgroundColor,
+      heading: colour("h1").color,
+      text: colour("p").color,
+      button: [colour("a").backgroundColor, colour("a").color],
+      covers: panel.getBoundingClientRect().width === innerWidth,
+    };
+  });
+  expect(looks).toEqual({
+    background: rgb(palette.pageGrey),
+    heading: rgb(palette.black),
+    text: rgb(palette.inkGrey),
+    button: [rgb(palette.drawerDark), rgb(palette.white)],
+    covers: true,
+  });
+  const { shown, violations } = await seen();
+  expect(violations).toEqual([]);
+  expect(shown).toHaveLength(1);
+  test.info().annotations.push({ type: "notice shown after", description: `${shown[0]} ms` });
+  // The reload is a plain link to the page.
+  const href = await reload.evaluate((link) => (link as HTMLAnchorElement).href);
+  expect(href).toBe(page.url());
+}
+
+/** The ways a release fails to start, each made on a copy of the build. */
+const failures: [string, (dir: string) => Promise<void>][] = [
+  [
+    "its script is cut short",
+    async (dir) => {
+      const script = await hashedFile(dir, /^index-.*\.js$/);
+      await truncate(script, Math.floor((await readFile(script)).length / 2));
+    },
+  ],
+  [
+    "its stylesheet is missing",
+    async (dir) => {
+      await rm(await hashedFile(dir, /^index-.*\.css$/));
+    },
+  ],
+  [
+    "a stale page names hashed files the next release removed",
+    async (dir) => {
+      const stale = await release("stale");
+      try {
+        await writeFile(join(dir, "index.html"), await readFile(join(stale, "index.html")));
+      } finally {
+        await removeDir(stale);
+      }
+    },
+  ],
+];
+
+async function workerRegistered(page: Page) {
+  return page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+}
+
+for (const { title, kind } of hosts) {
+  test.describe(`on ${title}, a release that cannot start says so`, () => {
+    skipWithoutServer(kind);
+
+    for (const [what, breakIt] of failures) {
+      test(`when ${what}`, async ({ browser }) => {
+        const dir = await copyOfBuild();
+        await breakIt(dir);
+        const server = await serve(kind, dir);
+        let context: BrowserContext | undefined;
+        try {
+          context = await browser.newContext({ serviceWorkers: "allow" });
+          const page = await context.newPage();
+          await page.setViewportSize({ width: 360, height: 800 });
+          const seen = await watchNotice(page);
+          await page.goto(server.origin);
+          await expectNotice(page, seen);
+          expect(await workerRegistered(page), "a worker for a page that did not start").toBe(0);
+        } finally {
+          await context?.close();
+          await server.stop();
+          await removeDir(dir);
+        }
+      });
+    }
+  });
+}
+
+test.describe("a release that starts never shows the notice", () => {
+  async function expectNoNotice(page: Page, seen: () => Promise<Seen>) {
+    await expectFullyRendered(page);
+    await expectOwnFonts(page);
+    await expect(page.getByRole("heading", { name: "The dashboard could not load" })).toBeHidden();
+    // Hidden for good, its wait cut short: it can no longer come into sight.
+    expect(
+      await page.locator(".start-failure").evaluate((el) => getComputedStyle(el).display),
+    ).toBe("none");
+    expect(await seen()).toEqual({ shown: [], violations: [] });
+  }
+
+  test("on a normal load", async ({ page }) => {
+    const seen = await watchNotice(page);
+    await page.goto("/");
+    await expectNoNotice(page, seen);
+  });
+
+  test("while the fonts keep the page hidden", async ({ page }) => {
+    const seen = await watchNotice(page);
+    // As long as the page waits for its fonts: its first paint is then no later than with none.
+    await page.route(/(roboto|mulish|material-icons)-[^/]*\.woff2$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 2800));
+      await route.continue();
+    });
+    await page.goto("/");
+    await expectNoNotice(page, seen);
+  });
+
+  test("on a slow link", async ({ page, context }) => {
+    const seen = await watchNotice(page);
+    const session = await context.newCDPSession(page);
+    // 400 kbit/s down and up, 400 ms round trips.
+    await session.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 50_000,
+      uploadThroughput: 50_000,
+    });
+    await page.goto("/", { timeout: 30_000 });
+    await expectNoNotice(page, seen);
+  });
+});
+
+test.describe("without script", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("only the page's own word on script shows, not the start notice", async ({ page }) => {
+    await page.goto("/");
+    await expect(
+      page.getByRole("heading", { name: "This dashboard needs JavaScript" }),
+    ).toBeVisible();
+    expect(
+      await page.locator(".start-failure").evaluate((el) => getComputedStyle(el).display),
+    ).toBe("none");
+  });
+});
