@@ -6,7 +6,6 @@ import {
   PrecacheRoute,
 } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
-import { NetworkFirst } from "workbox-strategies";
 import { hashedFolder } from "../deploy/serving_rules";
 
 /** An install, activate or fetch event, whose work may go on after its handler returns. */
@@ -23,10 +22,11 @@ declare const self: {
 };
 
 /**
- * Longest a page request may go unanswered before the page cached with this worker stands in.
- * A network that only pretends to be there never answers; a slow one answers well within it.
+ * Longest, in seconds, a page request may go unanswered before the page cached with this worker
+ * stands in, and again for the server to show it has the files that page names. A network that
+ * only pretends to be there never answers; a slow one answers well within it.
  */
-const answerLimitSeconds = 3;
+const answerLimit = 3;
 
 const page = "index.html";
 
@@ -116,32 +116,32 @@ async function releaseOf(response: Response): Promise<"this" | "another" | "brok
   return found.every(Boolean) ? "another" : "broken";
 }
 
-// The page is asked of the network first, so the first visit after a release shows it with its
-// new files. The page cached with this worker stands in when the network is off, when it does not
-// answer in time, and when its page could not start. Other paths are not the app: they get the
-// server's answer, or the browser's own offline page.
+/** Resolves to nothing once `seconds` have gone by. */
+const timeout = (seconds: number) =>
+  new Promise<undefined>((done) => setTimeout(done, seconds * 1000, undefined));
+
+/**
+ * The page from the network, so that the first visit after a release shows it with its new files.
+ * The page cached with this worker stands in when the network is off, when it does not answer in
+ * time, and when the page it answers with cannot start.
+ */
+async function servePage(request: Request, event: ExtendableEvent): Promise<Response> {
+  const network = fetch(request);
+  const answer = await Promise.race([network.catch(() => undefined), timeout(answerLimit)]);
+  const cached = await (await openPrecache()).match(pageKey);
+  if (answer === undefined) return cached ?? network;
+  // Files that do not answer in time would leave the page as blank as files that are gone.
+  const release = await Promise.race([releaseOf(answer), timeout(answerLimit)]);
+  if (release === "this") event.waitUntil(refill());
+  const startable = release === "this" || release === "another";
+  return startable || cached === undefined ? answer : cached;
+}
+
+// Other paths are not the app: they get the server's answer, or the browser's own offline page.
 const appPaths = new Set(["", page].map((name) => new URL(name, self.registration.scope).pathname));
 registerRoute(
   ({ request, url }) => request.mode === "navigate" && appPaths.has(url.pathname),
-  new NetworkFirst({
-    cacheName: precache.strategy.cacheName,
-    networkTimeoutSeconds: answerLimitSeconds,
-    plugins: [
-      {
-        cacheKeyWillBeUsed: async () => pageKey,
-        // The cached page goes with this worker's files: the network's never replaces it.
-        cacheWillUpdate: async () => null,
-        fetchDidSucceed: async ({ response, event }) => {
-          const release = await releaseOf(response);
-          if (release === "this") (event as ExtendableEvent).waitUntil(refill());
-          if (release !== "broken") return response;
-          const cached = await (await openPrecache()).match(pageKey);
-          if (cached === undefined) return response;
-          throw new Error("The page on the network names files the server no longer has");
-        },
-      },
-    ],
-  }),
+  ({ request, event }) => servePage(request, event as ExtendableEvent),
 );
 
 registerRoute(new PrecacheRoute(precache));

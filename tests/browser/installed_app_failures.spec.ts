@@ -1,0 +1,202 @@
+import { chmod, mkdtemp, readFile, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { deploy } from "../../scripts/deploy.mjs";
+import { byId } from "./helpers";
+import { networkBetween, pagePaths } from "./network_between";
+import { hosts, removeDir, serve, skipWithoutServer } from "./release_sites";
+import {
+  expectFullyRendered,
+  release,
+  shownRelease,
+  waitForLatestWorker,
+  waitForServiceWorker,
+} from "./served_app";
+
+/** Entries in the page's caches, and the bytes its origin stores. */
+function stored(page: Page) {
+  return page.evaluate(async () => {
+    let entries = 0;
+    for (const name of await caches.keys())
+      entries += (await (await caches.open(name)).keys()).length;
+    return { entries, bytes: (await navigator.storage.estimate()).usage ?? 0 };
+  });
+}
+
+/** How the install of the page's worker ended: "activated", or "redundant" when it failed. */
+function installOutcome(page: Page) {
+  return page.evaluate(async () => {
+    // The same script again joins the registration the page made, or tries the install once more.
+    const registration = await navigator.serviceWorker.register("./sw.js", { scope: "./" });
+    const worker = registration.installing ?? registration.waiting ?? registration.active;
+    if (!worker) return "none";
+    return new Promise<string>((resolve) => {
+      const settled = () => {
+        if (worker.state === "activated" || worker.state === "redundant") resolve(worker.state);
+      };
+      worker.addEventListener("statechange", settled);
+      settled();
+    });
+  });
+}
+
+/**
+ * A site on the host, behind a network a test can make silent or slow, with two releases ready to
+ * deploy (each names its own script); the first is deployed.
+ */
+async function openSite(browser: Browser, kind: Parameters<typeof serve>[0]) {
+  const root = await mkdtemp(join(tmpdir(), "site-"));
+  await chmod(root, 0o755);
+  const first = await release("first");
+  const second = await release("second-release");
+  await deploy(first, root);
+  const server = await serve(kind, root);
+  const network = await networkBetween(server.origin);
+  const context: BrowserContext = await browser.newContext({ serviceWorkers: "allow" });
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 800, height: 800 });
+  return {
+    root,
+    first,
+    second,
+    network,
+    context,
+    page,
+    /** A visit, then another with the worker in control. */
+    async install() {
+      await page.goto(network.origin);
+      await waitForServiceWorker(page);
+      await page.reload();
+      expect(await shownRelease(page)).toBe("first");
+    },
+    async close() {
+      await context.close();
+      await network.close();
+      await server.stop();
+      for (const dir of [root, first, second]) await removeDir(dir);
+    },
+  };
+}
+
+type Site = Awaited<ReturnType<typeof openSite>>;
+
+/** Reloads, and reports how long the page took to show, in ms. */
+async function timedReload(page: Page) {
+  const start = Date.now();
+  await page.reload({ timeout: 20_000 });
+  await expect(byId(page, "HomeView")).toBeVisible();
+  const took = Date.now() - start;
+  test.info().annotations.push({ type: "shown after", description: `${took} ms` });
+  return took;
+}
+
+for (const { title, kind } of hosts) {
+  test.describe(`on ${title}, the installed app`, () => {
+    skipWithoutServer(kind);
+
+    let site: Site;
+    test.beforeEach(async ({ browser }) => {
+      site = await openSite(browser, kind);
+    });
+    test.afterEach(async () => {
+      await site.close();
+    });
+
+    test("shows its page when a page request never answers", async () => {
+      await site.install();
+      site.network.set({ kind: "silent", paths: pagePaths });
+      // The worker stands in after 3 s; a network that held the page would keep it blank for good.
+      expect(await timedReload(site.page)).toBeLessThan(15_000);
+      expect(await shownRelease(site.page)).toBe("first");
+      await expectFullyRendered(site.page);
+    });
+
+    test("on a slow but live network still shows a new release on the first visit", async () => {
+      await site.install();
+      await deploy(site.second, site.root);
+      site.network.set({ kind: "slow", delayMs: 1500 });
+      await timedReload(site.page);
+      expect(await shownRelease(site.page)).toBe("second-release");
+      await expectFullyRendered(site.page);
+    });
+
+    test("shows its own release over a page whose files the server does not have", async () => {
+      await site.install();
+      // A copy half done: the next release's page is in, its script not yet.
+      await writeFile(
+        join(site.root, "index.html"),
+        await readFile(join(site.second, "index.html")),
+      );
+      await site.page.reload();
+      expect(await shownRelease(site.page)).toBe("first");
+      await expectFullyRendered(site.page);
+
+      // Then the whole release, and a proxy serving a page whose files the server removed.
+      await deploy(site.second, site.root);
+      await site.page.reload();
+      expect(await shownRelease(site.page)).toBe("second-release");
+      await expectFullyRendered(site.page);
+      await waitForLatestWorker(site.page);
+      const stale = await release("stale");
+      await writeFile(join(site.root, "index.html"), await readFile(join(stale, "index.html")));
+      await removeDir(stale);
+      await site.page.reload();
+      expect(await shownRelease(site.page)).toBe("second-release");
+      await expectFullyRendered(site.page);
+    });
+
+    test("fills a cleared precache again on the next visit", async () => {
+      await site.install();
+      const full = (await stored(site.page)).entries;
+      await site.page.evaluate(async () => {
+        for (const name of await caches.keys()) await caches.delete(name);
+      });
+      expect((await stored(site.page)).entries).toBe(0);
+      await site.page.reload();
+      await expect.poll(async () => (await stored(site.page)).entries).toBe(full);
+      await site.context.setOffline(true);
+      for (const width of [360, 1280]) {
+        await site.page.setViewportSize({ width, height: 800 });
+        await site.page.reload();
+        await expectFullyRendered(site.page);
+      }
+    });
+
+    test("installs its worker while a request never finishes", async () => {
+      site.network.set({ kind: "silent", paths: /roboto-700-[^/]*\.woff2$/, once: true });
+      await site.page.goto(site.network.origin, { waitUntil: "commit" });
+      await waitForServiceWorker(site.page);
+      expect(await site.page.evaluate(() => document.readyState), "load has not come").not.toBe(
+        "complete",
+      );
+      await site.context.setOffline(true);
+      const offline = await site.context.newPage();
+      await offline.goto(site.network.origin);
+      await expectFullyRendered(offline);
+    });
+
+    test("keeps nothing of an install that ran out of storage, and works on online", async () => {
+      const session = await site.context.newCDPSession(site.page);
+      // Far less than the precache: the install fails part way.
+      await session.send("Storage.overrideQuotaForOrigin", {
+        origin: site.network.origin,
+        quotaSize: 200 * 1024,
+      });
+      await site.page.goto(site.network.origin);
+      await expectFullyRendered(site.page);
+      expect(await installOutcome(site.page)).toBe("redundant");
+      const left = await stored(site.page);
+      test.info().annotations.push({ type: "left behind", description: JSON.stringify(left) });
+      expect(left.entries).toBe(0);
+      await site.page.reload();
+      await expectFullyRendered(site.page);
+      expect(await shownRelease(site.page)).toBe("first");
+
+      // With room again, the next visit installs it.
+      await session.send("Storage.overrideQuotaForOrigin", { origin: site.network.origin });
+      await site.page.reload();
+      expect(await installOutcome(site.page)).toBe("activated");
+    });
+  });
+}

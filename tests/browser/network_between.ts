@@ -1,0 +1,77 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+
+/**
+ * How the network between the browser and the server behaves: passing everything on; never
+ * answering the requests whose paths match (once each, with `once`); or answering every request
+ * only after a delay (slow but live).
+ */
+export type Network =
+  | { kind: "live" }
+  | { kind: "silent"; paths: RegExp; once?: boolean }
+  | { kind: "slow"; delayMs: number };
+
+/** The paths of the page itself. */
+export const pagePaths = /^\/(index\.html)?$/;
+
+/** A proxy on a free loopback port in front of `origin`, whose behaviour a test switches. */
+export function networkBetween(origin: string) {
+  let network: Network = { kind: "live" };
+  const held: ServerResponse[] = [];
+  const silenced = new Set<string>();
+  const forward = async (req: IncomingMessage, res: ServerResponse) => {
+    const path = new URL(req.url ?? "/", "http://host").pathname;
+    if (network.kind === "silent" && network.paths.test(path)) {
+      if (!network.once || !silenced.has(path)) {
+        silenced.add(path);
+        held.push(res);
+        return;
+      }
+    }
+    if (network.kind === "slow") {
+      const { delayMs } = network;
+      await new Promise((done) => setTimeout(done, delayMs));
+    }
+    // Plain bodies: fetch decodes some encodings and not others (zstd).
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (typeof value === "string" && !["host", "accept-encoding"].includes(name)) {
+        headers.set(name, value);
+      }
+    }
+    try {
+      const answer = await fetch(origin + (req.url ?? "/"), { method: req.method, headers });
+      const body = Buffer.from(await answer.arrayBuffer());
+      const out: Record<string, string> = {};
+      answer.headers.forEach((value, name) => {
+        if (!["content-encoding", "content-length", "transfer-encoding"].includes(name)) {
+          out[name] = value;
+        }
+      });
+      res.writeHead(answer.status, out).end(body);
+    } catch {
+      res.destroy();
+    }
+  };
+  const server = createServer((req, res) => void forward(req, res));
+  return new Promise<{
+    origin: string;
+    set: (next: Network) => void;
+    close: () => Promise<void>;
+  }>((done) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address !== null ? address.port : 0;
+      done({
+        origin: `http://127.0.0.1:${port}`,
+        set: (next) => {
+          network = next;
+        },
+        close: async () => {
+          for (const res of held.splice(0)) res.destroy();
+          server.closeAllConnections();
+          await new Promise((closed) => server.close(closed));
+        },
+      });
+    }),
+  );
+}
