@@ -1,11 +1,12 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumFlags, findChromium } from "./scripts/chromium.mjs";
+import type { EngineName } from "./tests/browser/engines/engine";
 
 const appPort = Number(process.env.TEST_PORT ?? 4317);
 const fixturesPort = appPort + 1;
 const devPort = appPort + 2;
 
-export default defineConfig({
+export default defineConfig<{ engineName: EngineName }>({
   testDir: "tests/browser",
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
@@ -38,6 +39,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer: false,
     },
+  ],
+  // Every test runs in Chromium; those under engines/ run in Firefox ESR and WebKit too, and
+  // compare those two with Chromium.
+  projects: [
+    { name: "chromium", testIgnore: "engines/against_chromium.spec.ts" },
+    { name: "firefox", testDir: "tests/browser/engines", use: { engineName: "firefox" } },
+    { name: "webkit", testDir: "tests/browser/engines", use: { engineName: "webkit" } },
   ],
   metadata: {
     fixturesURL: `http://127.0.0.1:${fixturesPort}`,

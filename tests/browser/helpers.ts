@@ -141,31 +141,37 @@ export function watchErrors(page: Page): string[] {
 }
 
 /**
+ * Runs in the page: waits for its fonts, then names the faces its texts ask for that are not the
+ * app's own, loaded.
+ */
+export async function facesNotOurs(): Promise<string[]> {
+  await document.fonts.ready;
+  const unquote = (name: string) => name.trim().replace(/^"(.*)"$/, "$1");
+  const loaded = new Set(
+    [...document.fonts]
+      .filter((face) => face.status === "loaded")
+      .map((face) => `${unquote(face.family)} ${face.weight}`),
+  );
+  const wanted = new Set<string>();
+  for (const element of document.body.querySelectorAll("*")) {
+    const hasText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+    );
+    const drawn = element.getClientRects().length > 0;
+    if (!drawn || (!hasText && !element.hasAttribute("data-glyph"))) continue;
+    const style = getComputedStyle(element);
+    wanted.add(`${unquote(style.fontFamily.split(",")[0])} ${style.fontWeight}`);
+  }
+  return [...wanted].filter((face) => !loaded.has(face));
+}
+
+/**
  * Waits for the page's fonts and fails unless every text on it is drawn in a face of the app's own
  * that has loaded: what a test measures after this is the app's layout, whatever fonts the machine
  * has for fallback.
  */
 export async function expectOwnFonts(page: Page) {
-  const notOurs = await page.evaluate(async () => {
-    await document.fonts.ready;
-    const unquote = (name: string) => name.trim().replace(/^"(.*)"$/, "$1");
-    const loaded = new Set(
-      [...document.fonts]
-        .filter((face) => face.status === "loaded")
-        .map((face) => `${unquote(face.family)} ${face.weight}`),
-    );
-    const wanted = new Set<string>();
-    for (const element of document.body.querySelectorAll("*")) {
-      const hasText = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-      );
-      const drawn = element.getClientRects().length > 0;
-      if (!drawn || (!hasText && !element.hasAttribute("data-glyph"))) continue;
-      const style = getComputedStyle(element);
-      wanted.add(`${unquote(style.fontFamily.split(",")[0])} ${style.fontWeight}`);
-    }
-    return [...wanted].filter((face) => !loaded.has(face));
-  });
+  const notOurs = await page.evaluate(facesNotOurs);
   expect(notOurs, "faces the page's texts ask for that are not the app's own, loaded").toEqual([]);
 }
 

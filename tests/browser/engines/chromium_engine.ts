@@ -1,0 +1,65 @@
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { PNG } from "pngjs";
+import { watchErrors } from "../helpers";
+import type { Engine, Point, Viewport } from "./engine";
+
+/** Chromium through Playwright: a new browser context is a new profile. */
+export class ChromiumEngine implements Engine {
+  readonly name = "chromium";
+  private context?: BrowserContext;
+  private page?: Page;
+  private seen: string[] = [];
+
+  constructor(private readonly browser: Browser) {}
+
+  private get current(): Page {
+    if (!this.page) throw new Error("no window is open");
+    return this.page;
+  }
+
+  async open(url: string, { width, height, scale = 1 }: Viewport) {
+    await this.context?.close();
+    this.context = await this.browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: scale,
+      hasTouch: true,
+      serviceWorkers: "allow",
+    });
+    this.page = await this.context.newPage();
+    this.seen = watchErrors(this.page);
+    await this.page.goto(url);
+  }
+
+  async reload() {
+    await this.current.reload();
+  }
+
+  evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+    return this.current.evaluate(fn as (arg: unknown) => R | Promise<R>, arg);
+  }
+
+  async screenshot() {
+    return PNG.sync.read(await this.current.screenshot({ scale: "device" }));
+  }
+
+  async click({ x, y }: Point) {
+    await this.current.mouse.click(x, y);
+  }
+
+  async tap({ x, y }: Point) {
+    await this.current.touchscreen.tap(x, y);
+  }
+
+  async wheel({ x, y }: Point, deltaY: number) {
+    await this.current.mouse.move(x, y);
+    await this.current.mouse.wheel(0, deltaY);
+  }
+
+  errors() {
+    return this.seen;
+  }
+
+  async close() {
+    await this.context?.close();
+  }
+}

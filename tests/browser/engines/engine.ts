@@ -1,0 +1,95 @@
+import type { PNG } from "pngjs";
+
+export type EngineName = "chromium" | "firefox" | "webkit";
+
+/** A window's page area in CSS pixels, and how many device pixels make one. */
+export interface Viewport {
+  width: number;
+  height: number;
+  scale?: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One browser engine, as the tests that run in every engine drive it: one window, in a profile of
+ * its own that starts with nothing cached, as a first visit does.
+ */
+export interface Engine {
+  readonly name: EngineName;
+  /** Loads `url` in a window whose page area is `viewport`. */
+  open(url: string, viewport: Viewport): Promise<void>;
+  reload(): Promise<void>;
+  /** Runs `fn` in the page, awaiting what it returns; `arg` and the result travel as JSON. */
+  evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  /** The page area as drawn now, in device pixels. */
+  screenshot(): Promise<PNG>;
+  /** One press and release of the primary mouse button at `at`. */
+  click(at: Point): Promise<void>;
+  /** One finger's touch and lift at `at`. */
+  tap(at: Point): Promise<void>;
+  /** One wheel turn over `at`, by `deltaY` pixels. */
+  wheel(at: Point, deltaY: number): Promise<void>;
+  /** The console errors and uncaught exceptions so far; `undefined` where the driver tells none. */
+  errors(): string[] | undefined;
+  close(): Promise<void>;
+}
+
+/**
+ * Sends one input by `send` and waits until the page has received an event of `type` from it:
+ * listeners armed before, capturing on the window, see it whatever handles it. The input is never
+ * sent again; a test that judges what it did judges only after this. Returns the pointer types of
+ * the `pointerdown`s that came with it.
+ */
+async function delivered(engine: Engine, type: string, send: () => Promise<void>) {
+  const key = `delivered-${Math.random().toString(36).slice(2)}`;
+  await engine.evaluate(
+    ({ key, type }) => {
+      const seen = { arrived: 0, pointers: [] as string[] };
+      (window as unknown as Record<string, typeof seen>)[key] = seen;
+      const options = { capture: true, passive: true };
+      window.addEventListener(type, () => seen.arrived++, options);
+      window.addEventListener("pointerdown", (e) => seen.pointers.push(e.pointerType), options);
+    },
+    { key, type },
+  );
+  await send();
+  return engine.evaluate(
+    ({ key }) =>
+      new Promise<string[]>((resolve, reject) => {
+        const seen = (window as unknown as Record<string, { arrived: number; pointers: string[] }>)[
+          key
+        ];
+        const limit = performance.now() + 10_000;
+        // What the event does is drawn in the frame after the one it arrived in.
+        const settle = () =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(seen.pointers)));
+        const check = () => {
+          if (seen.arrived > 0) settle();
+          else if (performance.now() > limit) reject(new Error("the input never arrived"));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { key },
+  );
+}
+
+export async function turnWheel(engine: Engine, at: Point, deltaY: number) {
+  await delivered(engine, "wheel", () => engine.wheel(at, deltaY));
+}
+
+export async function clickAt(engine: Engine, at: Point) {
+  const pointers = await delivered(engine, "click", () => engine.click(at));
+  if (pointers.some((type) => type !== "mouse")) throw new Error(`a click came as ${pointers}`);
+}
+
+/** A tap: its click must come from a touch, not from a mouse the driver stood in with. */
+export async function tapAt(engine: Engine, at: Point) {
+  const pointers = await delivered(engine, "click", () => engine.tap(at));
+  if (!pointers.includes("touch"))
+    throw new Error(`a tap came as ${pointers.join() || "no pointer"}`);
+}

@@ -1,0 +1,78 @@
+import { facesNotOurs } from "../helpers";
+import { crop, inkOf } from "../pixels";
+import { expect, test } from "./fixture";
+import { sizeOf, viewports } from "./viewports";
+
+/** Runs in the page: waits until it is shown, then tells what of it is drawn and how. */
+async function firstFrame() {
+  const limit = performance.now() + 5000;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const home = () => document.querySelector("[data-testid=HomeView]");
+  while (performance.now() < limit && (!home() || document.documentElement.style.visibility)) {
+    await frame();
+  }
+  const revealed = !!home() && !document.documentElement.style.visibility;
+  await document.fonts.ready;
+  // The icon face's mark follows its load; a glyph still empty after this never fills.
+  while (performance.now() < limit && document.documentElement.dataset.glyphFont !== "loaded") {
+    await frame();
+  }
+  await frame();
+  await frame();
+  const glyphs = [...document.querySelectorAll<HTMLElement>("[data-glyph]")]
+    .map((el) => {
+      const r = el.getBoundingClientRect();
+      return { name: el.dataset.glyph ?? "", x: r.x, y: r.y, width: r.width, height: r.height };
+    })
+    .filter((r) => r.width > 0 && r.x >= 0 && r.y >= 0)
+    .filter((r) => r.x + r.width <= innerWidth && r.y + r.height <= innerHeight);
+  return { revealed, marked: document.documentElement.dataset.glyphFont === "loaded", glyphs };
+}
+
+// Whether the icon face is in can depend on the order the page's files arrive in: only first
+// visits, each in a new profile, show it.
+const coldStarts = 30;
+const rounds = 3;
+
+test.describe("a first visit", () => {
+  for (let round = 0; round < rounds; round++) {
+    const first = (round * coldStarts) / rounds;
+    const starts = Array.from({ length: coldStarts / rounds }, (_, i) => first + i);
+    test(`shows the page in the app's faces with every glyph drawn, starts ${first + 1} to ${first + starts.length} of ${coldStarts}`, async ({
+      engine,
+      baseURL,
+    }) => {
+      const failures: string[] = [];
+      let glyphsSeen = 0;
+      for (const start of starts) {
+        const viewport = viewports[start % viewports.length];
+        await engine.open(String(baseURL), viewport);
+        const shown = await engine.evaluate(firstFrame);
+        const where = `start ${start + 1} at ${sizeOf(viewport)}`;
+        expect(shown.revealed, `${where}: the page is shown`).toBe(true);
+        const scale = viewport.scale ?? 1;
+        const png = await engine.screenshot();
+        const empty = shown.glyphs.filter((glyph) => {
+          const area = {
+            x: glyph.x * scale,
+            y: glyph.y * scale,
+            width: glyph.width * scale,
+            height: glyph.height * scale,
+          };
+          return inkOf(crop(png, area), 24) === 0;
+        });
+        glyphsSeen += shown.glyphs.length;
+        const notOurs = await engine.evaluate(facesNotOurs);
+        if (notOurs.length > 0) failures.push(`${where}: drawn in faces not loaded: ${notOurs}`);
+        if (!shown.marked || empty.length > 0) {
+          failures.push(
+            `${where}: ${empty.length} of ${shown.glyphs.length} glyphs empty${shown.marked ? "" : ", the icon face never marked in"}`,
+          );
+        }
+        expect(engine.errors() ?? [], `${where}: console errors`).toEqual([]);
+      }
+      expect(glyphsSeen, "glyphs in view to judge").toBeGreaterThan(0);
+      expect(failures, "first visits with glyphs or faces missing").toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,159 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+/** A W3C WebDriver endpoint's answer when a command failed. */
+interface Failure {
+  error: string;
+  message: string;
+}
+
+/** One session of a W3C WebDriver: the few commands the tests send, as plain HTTP. */
+export class WebDriverSession {
+  private constructor(
+    private readonly endpoint: string,
+    readonly id: string,
+  ) {}
+
+  static async start(endpoint: string, capabilities: object): Promise<WebDriverSession> {
+    const { sessionId } = await command<{ sessionId: string }>(`${endpoint}/session`, "POST", {
+      capabilities: { alwaysMatch: capabilities },
+    });
+    return new WebDriverSession(endpoint, sessionId);
+  }
+
+  send<T>(method: "GET" | "POST" | "DELETE", path: string, body?: object): Promise<T> {
+    return command<T>(`${this.endpoint}/session/${this.id}${path}`, method, body);
+  }
+
+  async end() {
+    await this.send("DELETE", "");
+  }
+}
+
+async function command<T>(url: string, method: string, body?: object): Promise<T> {
+  const response = await fetch(url, {
+    method,
+    headers: { "content-type": "application/json; charset=utf-8" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const { value } = (await response.json()) as { value: T | Failure };
+  if (!response.ok) {
+    const failure = value as Failure;
+    throw new Error(`WebDriver ${method} ${url}: ${failure.error}: ${failure.message}`);
+  }
+  return value as T;
+}
+
+/** A port nothing listens on now, for a program that takes its port as an argument. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Resolves with the first line `child` writes on its standard output. */
+function firstLine(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      text += chunk;
+      if (text.includes("\n")) resolve(text.split("\n")[0]);
+    });
+    child.once("exit", (code) => reject(new Error(`exited with ${code} before it was ready`)));
+  });
+}
+
+async function waitUntilListening(endpoint: string, child: ChildProcess) {
+  const limit = Date.now() + 10_000;
+  while (Date.now() < limit) {
+    if (child.exitCode !== null) throw new Error(`the driver exited with ${child.exitCode}`);
+    try {
+      await fetch(`${endpoint}/status`);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  throw new Error(`no driver answered at ${endpoint}`);
+}
+
+// MiniBrowser's GTK theme keeps its window at least 447 wide; with no minimum sizes it takes the
+// narrow phone widths too.
+const narrowTheme = "* { min-width: 0; min-height: 0; margin: 0; padding: 0; border-width: 0; }\n";
+
+/**
+ * A virtual display with WebKitWebDriver on it, one driver per device pixel ratio (GTK scales a
+ * whole process by a whole number); each driver starts a new MiniBrowser for each session.
+ */
+export class WebKitHost {
+  private readonly drivers = new Map<number, Promise<string>>();
+  private readonly children: ChildProcess[] = [];
+
+  private constructor(
+    private readonly driverPath: string,
+    private readonly display: string,
+    private readonly config: string,
+    xvfb: ChildProcess,
+  ) {
+    this.children.push(xvfb);
+  }
+
+  static async start(xvfbPath: string, driverPath: string): Promise<WebKitHost> {
+    // Big enough for a 1920 × 1080 page with the toolbar, and a phone at 3 device pixels per pixel.
+    const xvfb = spawn(
+      xvfbPath,
+      ["-displayfd", "1", "-screen", "0", "3840x3200x24", "-nolisten", "tcp"],
+      {
+        stdio: ["ignore", "pipe", "ignore"],
+      },
+    );
+    const display = `:${(await firstLine(xvfb)).trim()}`;
+    const config = await mkdtemp(join(tmpdir(), "webkit-config-"));
+    await mkdir(join(config, "gtk-3.0"));
+    await writeFile(join(config, "gtk-3.0", "gtk.css"), narrowTheme);
+    return new WebKitHost(driverPath, display, config, xvfb);
+  }
+
+  /** The endpoint of the driver whose browsers draw at `scale` device pixels per pixel. */
+  driver(scale: number): Promise<string> {
+    if (!Number.isInteger(scale))
+      throw new Error(`WebKitGTK scales by whole numbers, not ${scale}`);
+    let endpoint = this.drivers.get(scale);
+    if (!endpoint) {
+      endpoint = this.startDriver(scale);
+      this.drivers.set(scale, endpoint);
+    }
+    return endpoint;
+  }
+
+  private async startDriver(scale: number): Promise<string> {
+    const port = await freePort();
+    const child = spawn(this.driverPath, [`--port=${port}`], {
+      stdio: "ignore",
+      env: {
+        ...process.env,
+        DISPLAY: this.display,
+        XDG_CONFIG_HOME: this.config,
+        GDK_SCALE: String(scale),
+      },
+    });
+    this.children.push(child);
+    const endpoint = `http://127.0.0.1:${port}`;
+    await waitUntilListening(endpoint, child);
+    return endpoint;
+  }
+
+  async stop() {
+    for (const child of this.children.reverse()) child.kill();
+    await rm(this.config, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,119 @@
+import { PNG } from "pngjs";
+import type { Engine, Point, Viewport } from "./engine";
+import { WebDriverSession, type WebKitHost } from "./webdriver";
+
+type Action = Record<string, unknown>;
+
+/**
+ * WebKit: MiniBrowser through WebKitWebDriver, each window a new browser with nothing cached. The
+ * driver tells no console messages.
+ */
+export class WebKitEngine implements Engine {
+  readonly name = "webkit";
+  private session?: WebDriverSession;
+
+  constructor(
+    private readonly host: WebKitHost,
+    private readonly miniBrowser: string,
+  ) {}
+
+  private get current(): WebDriverSession {
+    if (!this.session) throw new Error("no window is open");
+    return this.session;
+  }
+
+  async open(url: string, { width, height, scale = 1 }: Viewport) {
+    await this.session?.end();
+    this.session = await WebDriverSession.start(await this.host.driver(scale), {
+      "webkitgtk:browserOptions": { binary: this.miniBrowser, args: ["--automation"] },
+    });
+    // The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks.
+    await this.current.send("POST", "/window/rect", { width, height });
+    const inner = await this.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    await this.current.send("POST", "/window/rect", {
+      width: 2 * width - inner.width,
+      height: 2 * height - inner.height,
+    });
+    const page = await this.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    if (page.width !== width || page.height !== height) {
+      throw new Error(
+        `MiniBrowser's page is ${page.width} × ${page.height}, not ${width} × ${height}`,
+      );
+    }
+    await this.current.send("POST", "/url", { url });
+  }
+
+  async reload() {
+    await this.current.send("POST", "/refresh", {});
+  }
+
+  async evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+    const script = `const done = arguments[arguments.length - 1];
+      Promise.resolve(arguments[0]).then(${fn.toString()}).then(
+        (value) => done({ value }),
+        (error) => done({ error: String((error && error.stack) || error) }),
+      );`;
+    const result = await this.current.send<{ value: R; error?: string }>("POST", "/execute/async", {
+      script,
+      args: [arg ?? null],
+    });
+    if (result.error) throw new Error(result.error);
+    return result.value;
+  }
+
+  async screenshot() {
+    const data = await this.current.send<string>("GET", "/screenshot");
+    return PNG.sync.read(Buffer.from(data, "base64"));
+  }
+
+  private async perform(source: Action) {
+    await this.current.send("POST", "/actions", { actions: [source] });
+    await this.current.send("DELETE", "/actions");
+  }
+
+  private press(pointerType: "mouse" | "touch", { x, y }: Point) {
+    return this.perform({
+      type: "pointer",
+      id: pointerType,
+      parameters: { pointerType },
+      actions: [
+        { type: "pointerMove", x: Math.round(x), y: Math.round(y), origin: "viewport" },
+        { type: "pointerDown", button: 0 },
+        { type: "pointerUp", button: 0 },
+      ],
+    });
+  }
+
+  click(at: Point) {
+    return this.press("mouse", at);
+  }
+
+  tap(at: Point) {
+    return this.press("touch", at);
+  }
+
+  wheel({ x, y }: Point, deltaY: number) {
+    return this.perform({
+      type: "wheel",
+      id: "wheel",
+      actions: [
+        {
+          type: "scroll",
+          x: Math.round(x),
+          y: Math.round(y),
+          deltaX: 0,
+          deltaY,
+          origin: "viewport",
+        },
+      ],
+    });
+  }
+
+  errors() {
+    return undefined;
+  }
+
+  async close() {
+    await this.session?.end();
+  }
+}
