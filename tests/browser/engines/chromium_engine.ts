@@ -6,6 +6,7 @@ import type { Engine, Point, Viewport } from "./engine";
 /** Chromium through Playwright: a new browser context is a new profile. */
 export class ChromiumEngine implements Engine {
   readonly name = "chromium";
+  readonly tapsAs = "touch";
   private context?: BrowserContext;
   private page?: Page;
   private seen: string[] = [];

@@ -20,6 +20,8 @@ export interface Point {
  */
 export interface Engine {
   readonly name: EngineName;
+  /** The pointer type a tap reaches the page as: a driver without a touch screen stands in a mouse. */
+  readonly tapsAs: "touch" | "mouse";
   /** Loads `url` in a window whose page area is `viewport`. */
   open(url: string, viewport: Viewport): Promise<void>;
   reload(): Promise<void>;
@@ -44,17 +46,18 @@ export interface Engine {
  * sent again; a test that judges what it did judges only after this. Returns the pointer types of
  * the `pointerdown`s that came with it.
  */
-async function delivered(engine: Engine, type: string, send: () => Promise<void>) {
+async function delivered(engine: Engine, type: string, send: () => Promise<void>, on?: string) {
   const key = `delivered-${Math.random().toString(36).slice(2)}`;
   await engine.evaluate(
-    ({ key, type }) => {
+    ({ key, type, on }) => {
       const seen = { arrived: 0, pointers: [] as string[] };
       (window as unknown as Record<string, typeof seen>)[key] = seen;
       const options = { capture: true, passive: true };
-      window.addEventListener(type, () => seen.arrived++, options);
+      const target = on ? (document.querySelector(on) as Element) : window;
+      target.addEventListener(type, () => seen.arrived++, options);
       window.addEventListener("pointerdown", (e) => seen.pointers.push(e.pointerType), options);
     },
-    { key, type },
+    { key, type, on },
   );
   await send();
   return engine.evaluate(
@@ -82,14 +85,31 @@ export async function turnWheel(engine: Engine, at: Point, deltaY: number) {
   await delivered(engine, "wheel", () => engine.wheel(at, deltaY));
 }
 
+/**
+ * One wheel turn over `at` with no listener in its way: any wheel listener on its path, passive or
+ * not, makes WebKit handle it where `overscroll-behavior` holds, and would hide a turn that leaks
+ * out of a list. That it arrived is shown by a second turn, over `witness` (an element outside the
+ * first one's path) at `witnessAt`, sent after it and watched there: turns are handled in order.
+ */
+export async function turnWheelUnwatched(
+  engine: Engine,
+  at: Point,
+  deltaY: number,
+  witness: { selector: string; at: Point },
+) {
+  await engine.wheel(at, deltaY);
+  await delivered(engine, "wheel", () => engine.wheel(witness.at, deltaY), witness.selector);
+}
+
 export async function clickAt(engine: Engine, at: Point) {
   const pointers = await delivered(engine, "click", () => engine.click(at));
   if (pointers.some((type) => type !== "mouse")) throw new Error(`a click came as ${pointers}`);
 }
 
-/** A tap: its click must come from a touch, not from a mouse the driver stood in with. */
+/** A tap: its click must come from a touch, unless the engine has none to give. */
 export async function tapAt(engine: Engine, at: Point) {
   const pointers = await delivered(engine, "click", () => engine.tap(at));
-  if (!pointers.includes("touch"))
-    throw new Error(`a tap came as ${pointers.join() || "no pointer"}`);
+  if (!pointers.includes(engine.tapsAs)) {
+    throw new Error(`a tap came as ${pointers.join() || "no pointer"}, not ${engine.tapsAs}`);
+  }
 }

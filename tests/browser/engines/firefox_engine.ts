@@ -15,6 +15,7 @@ const isMissingArtwork = (text: string, url: string | undefined) =>
 /** Firefox ESR through puppeteer-core: a new browser context is a new profile. */
 export class FirefoxEngine implements Engine {
   readonly name = "firefox";
+  readonly tapsAs = "touch";
   private context?: BrowserContext;
   private page?: Page;
   private seen: string[] = [];

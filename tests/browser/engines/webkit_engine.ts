@@ -10,6 +10,8 @@ type Action = Record<string, unknown>;
  */
 export class WebKitEngine implements Engine {
   readonly name = "webkit";
+  // WebKitGTK knows touch screens only from the display; under Xvfb its driver taps with the mouse.
+  readonly tapsAs = "mouse";
   private session?: WebDriverSession;
 
   constructor(
@@ -51,7 +53,7 @@ export class WebKitEngine implements Engine {
     const script = `const done = arguments[arguments.length - 1];
       Promise.resolve(arguments[0]).then(${fn.toString()}).then(
         (value) => done({ value }),
-        (error) => done({ error: String((error && error.stack) || error) }),
+        (error) => done({ error: String(error) + (error && error.stack ? "\\n" + error.stack : "") }),
       );`;
     const result = await this.current.send<{ value: R; error?: string }>("POST", "/execute/async", {
       script,
@@ -92,20 +94,19 @@ export class WebKitEngine implements Engine {
     return this.press("touch", at);
   }
 
-  wheel({ x, y }: Point, deltaY: number) {
-    return this.perform({
+  /** The mouse goes there first: without it, WebKit scrolls but sends the page no wheel event. */
+  async wheel(at: Point, deltaY: number) {
+    const [x, y] = [Math.round(at.x), Math.round(at.y)];
+    await this.perform({
+      type: "pointer",
+      id: "mouse",
+      parameters: { pointerType: "mouse" },
+      actions: [{ type: "pointerMove", x, y, origin: "viewport" }],
+    });
+    await this.perform({
       type: "wheel",
       id: "wheel",
-      actions: [
-        {
-          type: "scroll",
-          x: Math.round(x),
-          y: Math.round(y),
-          deltaX: 0,
-          deltaY,
-          origin: "viewport",
-        },
-      ],
+      actions: [{ type: "scroll", x, y, deltaX: 0, deltaY, origin: "viewport" }],
     });
   }
 
