@@ -42,9 +42,25 @@ const programs = [
     found: findMiniBrowser,
     optional: true,
   },
-  { name: "Xvfb", package: debianPackages.xvfb, setting: "XVFB_PATH", found: findXvfb, optional: true },
-  { name: "nginx", package: debianPackages.nginx, found: () => findServer("nginx"), optional: true },
-  { name: "Caddy", package: debianPackages.caddy, found: () => findServer("caddy"), optional: true },
+  {
+    name: "Xvfb",
+    package: debianPackages.xvfb,
+    setting: "XVFB_PATH",
+    found: findXvfb,
+    optional: true,
+  },
+  {
+    name: "nginx",
+    package: debianPackages.nginx,
+    found: () => findServer("nginx"),
+    optional: true,
+  },
+  {
+    name: "Caddy",
+    package: debianPackages.caddy,
+    found: () => findServer("caddy"),
+    optional: true,
+  },
 ];
 
 const requireAll = process.argv.includes("--require-all");

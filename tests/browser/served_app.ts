@@ -5,15 +5,18 @@ import { type Browser, type BrowserContext, expect, type Page } from "@playwrigh
 import { hashedFolder } from "../../deploy/serving_rules";
 import { fonts as appFonts, fontFiles, standInFamilies } from "../../src/utils/font_faces";
 
+/** Runs in the page: resolves once a service worker controls it. */
+export async function untilControlled() {
+  await navigator.serviceWorker.ready;
+  if (navigator.serviceWorker.controller) return;
+  await new Promise((resolve) =>
+    navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+  );
+}
+
 /** Resolves once a service worker controls the page. */
 export async function waitForServiceWorker(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-    );
-  });
+  await page.evaluate(untilControlled);
 }
 
 /** Resolves once the newest worker on the server is the active one, its files cached. */

@@ -32,7 +32,7 @@ async function firstFrame() {
 // Whether the icon face is in can depend on the order the page's files arrive in: only first
 // visits, each in a new profile, show it.
 const coldStarts = 30;
-const rounds = 3;
+const rounds = 5;
 
 test.describe("a first visit", () => {
   for (let round = 0; round < rounds; round++) {
@@ -42,6 +42,8 @@ test.describe("a first visit", () => {
       engine,
       baseURL,
     }) => {
+      // Each start is a new browser in WebKit, a new profile in the others.
+      test.setTimeout(20_000 * starts.length);
       const failures: string[] = [];
       let glyphsSeen = 0;
       for (const start of starts) {
