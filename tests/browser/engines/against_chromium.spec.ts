@@ -68,11 +68,6 @@ const edges = [
 const sizeWidths = [360, 414, 599, 600, 700, 800, 899, 900, 1280, 1441, 1920];
 
 test.describe("beside Chromium", () => {
-  test.skip(
-    ({ engineName }) => engineName === "chromium",
-    "Chromium is what the others are measured against",
-  );
-
   for (const width of sizeWidths) {
     test(`every text is the size it is in Chromium, ${width} wide`, async ({
       engine,
