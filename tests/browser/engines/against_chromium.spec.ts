@@ -115,25 +115,18 @@ test.describe("beside Chromium", () => {
       }
       // WebKitGTK rounds each hinted glyph advance to a whole pixel, so a text of n characters is
       // up to n/2 px wider or narrower than in Chromium; across the widest row of texts on this
-      // page (the footer's links) that adds up to the allowance below. Heights and line counts do
-      // not follow from advances: those stay at half a pixel.
+      // page (the footer's links) that adds up to the allowance below. Tops, heights and line
+      // counts do not follow from advances: those stay at half a pixel.
       const advances = Math.max(...drawn.map((d) => d.text?.content.length ?? 0)) / 2;
-      expect(
-        differing(drawn, reference, (d) => d.text?.size ?? 0, sizeTolerance),
-        "sizes",
-      ).toEqual([]);
-      expect(
-        differing(drawn, reference, (d) => d.x, advances),
-        "left",
-      ).toEqual([]);
-      expect(
-        differing(drawn, reference, (d) => d.width, advances),
-        "width",
-      ).toEqual([]);
-      expect(
-        differing(drawn, reference, (d) => d.height, tolerance),
-        "height",
-      ).toEqual([]);
+      for (const [edge, pick, within] of [
+        ["size", (d: Drawn) => d.text?.size ?? 0, sizeTolerance],
+        ["left", (d: Drawn) => d.x, advances],
+        ["width", (d: Drawn) => d.width, advances],
+        ["top", (d: Drawn) => d.y, tolerance],
+        ["height", (d: Drawn) => d.height, tolerance],
+      ] as const) {
+        expect(differing(drawn, reference, pick, within), edge).toEqual([]);
+      }
       // Nothing pokes out sideways of the view it belongs to.
       const outside = drawn
         .filter((d) => d.view >= 0)

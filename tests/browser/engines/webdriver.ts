@@ -1,8 +1,8 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { freePort } from "../../../scripts/web_server.mjs";
 
 /** A W3C WebDriver endpoint's answer when a command failed. */
 interface Failure {
@@ -45,19 +45,6 @@ async function command<T>(url: string, method: string, body?: object): Promise<T
     throw new Error(`WebDriver ${method} ${url}: ${failure.error}: ${failure.message}`);
   }
   return value as T;
-}
-
-/** A port nothing listens on now, for a program that takes its port as an argument. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Resolves with the first line `child` writes on its standard output. */
