@@ -1,15 +1,29 @@
 import { expect, type Page, test } from "@playwright/test";
+import {
+  desktopBreakpoint,
+  tabletBreakpoint,
+  type WidthClass,
+  widthClassOf,
+} from "../../src/utils/get_responsive_size";
 import { byId, openApp, turnWheel, watchErrors } from "./helpers";
 
-const layoutFor = (width: number) =>
-  width < 600 ? "MobileLayout" : width < 900 ? "TabletLayout" : "DeskTopLayout";
+const layouts: Record<WidthClass, string> = {
+  mobile: "MobileLayout",
+  tablet: "TabletLayout",
+  desktop: "DeskTopLayout",
+};
+
+const layoutFor = (width: number) => layouts[widthClassOf(width)];
+
+/** The top bar shows up to the tablet breakpoint, which counts as narrow for it. */
+const hasTopBar = (width: number) => width <= tabletBreakpoint;
 
 async function expectLayoutFor(page: Page, width: number) {
   await expect(byId(page, layoutFor(width))).toHaveCount(1);
   await expect(page.locator("[data-testid$=Layout]:not([data-testid=AdaptiveLayout])")).toHaveCount(
     1,
   );
-  await expect(byId(page, "MobileAppBar")).toHaveCount(width <= 600 ? 1 : 0);
+  await expect(byId(page, "MobileAppBar")).toHaveCount(hasTopBar(width) ? 1 : 0);
 }
 
 /** A small deterministic generator, so a failing storm can be replayed. */
@@ -51,7 +65,7 @@ test("every one of 100 random resizes renders the right layout and keeps the hig
   await expect(byId(page, "SelectedDrawerItem")).toContainText("Reports");
 
   const next = random(7);
-  const breakpoints = [599, 600, 601, 899, 900, 901];
+  const breakpoints = [tabletBreakpoint, desktopBreakpoint].flatMap((b) => [b - 1, b, b + 1]);
   let width = 1000;
   let rail = "";
   for (let step = 0; step < 100; step++) {
@@ -69,12 +83,12 @@ test("every one of 100 random resizes renders the right layout and keeps the hig
     const frame = await renderedFrame(page);
     const at = `step ${step}, ${width} × ${height}`;
     expect(frame.layouts, at).toEqual([layoutFor(width)]);
-    expect(frame.appBars, at).toBe(width <= 600 ? 1 : 0);
+    expect(frame.appBars, at).toBe(hasTopBar(width) ? 1 : 0);
     expect(frame.sideways, at).toBe(0);
     expect(
       frame.drawer.map((text) => text?.includes("Reports")),
       at,
-    ).toEqual(width >= 900 ? [true] : []);
+    ).toEqual(layoutFor(width) === "DeskTopLayout" ? [true] : []);
     if (layoutFor(width) !== "TabletLayout") continue;
     // A rail made anew starts at Overview; one that stays keeps what was tapped.
     if (previous !== "TabletLayout") rail = "Overview";
