@@ -5,7 +5,8 @@ export const palette: Readonly<typeof colours> = colours;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
 
-const channels = (colour: string) =>
+/** The red, green and blue of a colour of six hex digits, 0 to 255. */
+export const channels = (colour: string) =>
   [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
 
 /** Relative luminance, as WCAG defines it. */

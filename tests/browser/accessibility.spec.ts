@@ -1,12 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { moreContrastOnWhite, palette } from "../../src/utils/palette";
+import { channels, moreContrastOnWhite, palette } from "../../src/utils/palette";
 import { drawerItems } from "../../src/widgets/drawer_listView";
 import { byId, openApp, watchErrors } from "./helpers";
 
 /** A colour of six hex digits as computed styles give it. */
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(", ")})`;
+const rgb = (hex: string) => `rgb(${channels(hex).join(", ")})`;
 
 const titles = drawerItems.map((item) => item.title);
 const nav = (page: Page) => page.getByRole("navigation", { name: "Sections" });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  channels,
   contrastRatio,
   deepenedFor,
   moreContrastOnWhite,
@@ -36,9 +37,7 @@ describe("palette", () => {
       expect(contrastRatio(deepened, palette.white)).toBeGreaterThanOrEqual(textContrast);
       expect(contrastRatio(deepened, palette.white)).toBeLessThan(textContrast + 0.1);
       // Its hue stays: every channel is the grey's own, scaled by one factor.
-      const scale = (colour: string) =>
-        [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
-      const factors = scale(deepened).map((channel, i) => channel / scale(grey)[i]);
+      const factors = channels(deepened).map((channel, i) => channel / channels(grey)[i]);
       expect(Math.max(...factors) - Math.min(...factors)).toBeLessThan(0.01);
     },
   );
