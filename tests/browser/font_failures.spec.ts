@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
-import { standInFamilies } from "../../src/utils/font_faces";
+import { glyphFamily, standInFamilies } from "../../src/utils/font_faces";
 import { builtFiles, faceName, glyphFontFile, textFontFiles } from "./font_files";
 import { byId, expectOwnFonts, nextFrame, openApp } from "./helpers";
 import { crop, inkOf, inView, pixelsOf } from "./pixels";
@@ -50,8 +50,14 @@ test.describe("the icon font failing", () => {
   for (const width of [360, 1280]) {
     test(`blocked at ${width} wide: every glyph box stays empty at its size`, async ({ page }) => {
       await openWithFonts(page, width, builtFiles(glyphFontFile), "abort");
-      await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(1000);
+      // A face that has failed is never loaded after: the frame after that shows what stays.
+      const failed = () =>
+        page.evaluate((family) => {
+          const faces = [...document.fonts].filter((face) => face.family.includes(family));
+          return faces.length > 0 && faces.every((face) => face.status === "error");
+        }, glyphFamily);
+      await expect.poll(failed).toBe(true);
+      await nextFrame(page);
       await expectEmptyGlyphBoxes(page, "with no icon font");
     });
 
