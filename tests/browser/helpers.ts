@@ -29,10 +29,11 @@ export function nextFrame(page: Page) {
 /**
  * Longest a wheel turn takes to move a view once the page has received it, with a margin: a view
  * still in place after it stays. With every test worker busy and the CPU shared with a load
- * generator (load average 100 on 15 cores), the slowest of 220 turns moved its view after 1150 ms.
- * Each turn that moves something records its own figure as a "wheel latency" annotation.
+ * generator (load average about 100 on 15 cores), the slowest of 440 turns moved its view after
+ * 1813 ms, one in a hundred after 861 ms. Each turn that moves something records its own figure
+ * as a "wheel latency" annotation.
  */
-const wheelLatency = 2000;
+const wheelLatency = 3000;
 
 /** Longest a view that should move may take to, once its turn has arrived: beyond it, a fault. */
 const moveLimit = 10_000;
