@@ -3,6 +3,8 @@ import { chmod, cp, mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { test } from "@playwright/test";
+import { hashedFolder } from "../../deploy/serving_rules";
+import { installHint } from "../../scripts/debian_packages.mjs";
 import { findServer, freePort, type ServerKind, startServer } from "../../scripts/web_server.mjs";
 
 /** The hosts a release is served from: `npm start`'s server and the shipped configurations. */
@@ -16,7 +18,7 @@ export const hosts: { title: string; kind?: ServerKind }[] = [
 export function skipWithoutServer(kind: ServerKind | undefined) {
   test.skip(
     kind !== undefined && !findServer(kind),
-    `${kind} is not installed (apt-get install -y nginx-light caddy)`,
+    `${kind} is not installed (${installHint("nginx", "caddy")})`,
   );
 }
 
@@ -30,9 +32,9 @@ export async function copyOfBuild(): Promise<string> {
 
 /** The one file of the build's hashed folder whose name matches. */
 export async function hashedFile(dir: string, pattern: RegExp): Promise<string> {
-  const name = (await readdir(join(dir, "static"))).find((file) => pattern.test(file));
-  if (!name) throw new Error(`${dir}/static has no ${pattern}`);
-  return join(dir, "static", name);
+  const name = (await readdir(join(dir, hashedFolder))).find((file) => pattern.test(file));
+  if (!name) throw new Error(`${dir}/${hashedFolder} has no ${pattern}`);
+  return join(dir, hashedFolder, name);
 }
 
 /** `npm start`'s server (vite preview, with the project's configuration) over another folder. */

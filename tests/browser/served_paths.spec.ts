@@ -5,7 +5,7 @@ import { dirname, join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { build } from "vite";
 import { securityHeaders } from "../../deploy/security_headers";
-import { cacheControl } from "../../deploy/serving_rules";
+import { cacheControl, hashedFolder } from "../../deploy/serving_rules";
 import {
   findServer,
   readableCopy,
@@ -150,9 +150,13 @@ const oddRequests: [string, string, number[]][] = [
   ["a null byte", get("/a%00b"), [400]],
   ["bytes that are no UTF-8", get("/%ff"), [404]],
   ["a climb out of the root", get("/..%2f..%2f..%2f..%2fetc%2fpasswd"), [400, 404]],
-  ["a climb out of the hashed folder", get("/static/..%2f..%2f..%2fetc%2fpasswd"), [400, 404]],
+  [
+    "a climb out of the hashed folder",
+    get(`/${hashedFolder}/..%2f..%2f..%2fetc%2fpasswd`),
+    [400, 404],
+  ],
   ["a segment longer than a file name can be", get(`/${"a".repeat(300)}`), [404]],
-  ["a long hashed name", get(`/static/${"a".repeat(300)}.js`), [404]],
+  ["a long hashed name", get(`/${hashedFolder}/${"a".repeat(300)}.js`), [404]],
   ["a path of 9000 characters", get(`/${"abcdefgh/".repeat(1000)}`), [404, 414]],
   [
     "OPTIONS from another origin",
@@ -221,14 +225,16 @@ for (const { title, kind } of servers) {
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.goto(server.origin);
       await page.evaluate(() => document.fonts.ready);
-      const hashed = await page.evaluate(() =>
-        performance
-          .getEntriesByType("resource")
-          .map((entry) => entry.name)
-          .filter((url) => new URL(url).pathname.startsWith("/static/")),
+      const hashed = await page.evaluate(
+        (folder) =>
+          performance
+            .getEntriesByType("resource")
+            .map((entry) => entry.name)
+            .filter((url) => new URL(url).pathname.startsWith(`/${folder}/`)),
+        hashedFolder,
       );
       expect(hashed.filter((url) => url.endsWith(".woff2")).length).toBeGreaterThan(0);
-      await rm(join(root, "static"), { recursive: true });
+      await rm(join(root, hashedFolder), { recursive: true });
       const statuses = await page.evaluate(
         (urls) => Promise.all(urls.map(async (url) => [url, (await fetch(url)).status])),
         hashed,
