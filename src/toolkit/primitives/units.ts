@@ -47,12 +47,13 @@ export interface ResponsiveRule {
  *
  * The factor is a plain number, the width over the divisor taken as the tangent of their angle,
  * and multiplies a length only where it is used: Gecko keeps a length such as `100vw / 700` to
- * 1/60 px, which would make every size up to 0.8 % small.
+ * 1/60 px, which would make every size up to 0.8 % small. The width comes in through `--tk-width`,
+ * already in pixels: WebKit takes a viewport unit inside `atan2()` for zero.
  */
 export function unitRules(rule: ResponsiveRule): string {
   return rule.classes
     .map(({ from, divisor }) => {
-      const unit = `:root {\n  --tk-scale: clamp(${rule.lowerClamp}, tan(atan2(100vw, ${divisor}px)), ${rule.upperClamp});\n}\n`;
+      const unit = `:root {\n  --tk-scale: clamp(${rule.lowerClamp}, tan(atan2(var(--tk-width), ${divisor}px)), ${rule.upperClamp});\n}\n`;
       return from === 0 ? unit : `@media (min-width: ${from}px) {\n${unit}}\n`;
     })
     .join("");

@@ -75,10 +75,6 @@ test.describe("beside Chromium", () => {
       baseURL,
     }) => {
       const viewport = { width, height: 800 };
-      test.fixme(
-        engine.name === "webkit",
-        "WebKit resolves the scale factor, tan(atan2(100vw, divisor)), to its lower clamp: every responsive size is 0.8 of its base",
-      );
       const reference = await chromiumSnapshot(browser, String(baseURL), viewport);
       const drawn = await snapshotOf(engine, String(baseURL), viewport);
       expect(drawn.map(label)).toEqual(reference.map(label));
