@@ -2,13 +2,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 
 /**
  * How the network between the browser and the server behaves: passing everything on; never
- * answering the requests whose paths match (once each, with `once`); or answering every request
- * only after a delay (slow but live).
+ * answering the requests whose paths match (once each, with `once`); or answering every request,
+ * or those whose paths match, only after a delay (slow but live).
  */
 export type Network =
   | { kind: "live" }
   | { kind: "silent"; paths: RegExp; once?: boolean }
-  | { kind: "slow"; delayMs: number };
+  | { kind: "slow"; delayMs: number; paths?: RegExp };
 
 /** The paths of the page itself. */
 export const pagePaths = /^\/(index\.html)?$/;
@@ -27,7 +27,7 @@ export function networkBetween(origin: string) {
         return;
       }
     }
-    if (network.kind === "slow") {
+    if (network.kind === "slow" && (network.paths?.test(path) ?? true)) {
       const { delayMs } = network;
       await new Promise((done) => setTimeout(done, delayMs));
     }

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import palette from "../../src/utils/palette.json" with { type: "json" };
 import { expectOwnFonts } from "./helpers";
+import { networkBetween } from "./network_between";
 import {
   copyOfBuild,
   hashedFile,
@@ -149,15 +150,17 @@ test.describe("a release that starts never shows the notice", () => {
     await expectNoNotice(page, seen);
   });
 
-  test("while the fonts keep the page hidden", async ({ page }) => {
+  test("while the fonts keep the page hidden", async ({ page, baseURL }) => {
     const seen = await watchNotice(page);
-    // As long as the page waits for its fonts: its first paint is then no later than with none.
-    await page.route(/(roboto|mulish|material-icons)-[^/]*\.woff2$/, async (route) => {
-      await new Promise((done) => setTimeout(done, 2800));
-      await route.continue();
-    });
-    await page.goto("/");
-    await expectNoNotice(page, seen);
+    const network = await networkBetween(baseURL ?? "");
+    try {
+      // About as long as the page waits for its fonts, which ends at 3 s.
+      network.set({ kind: "slow", delayMs: 2800, paths: /\.woff2$/ });
+      await page.goto(network.origin);
+      await expectNoNotice(page, seen);
+    } finally {
+      await network.close();
+    }
   });
 
   test("on a slow link", async ({ page, context }) => {
