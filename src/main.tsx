@@ -28,9 +28,13 @@ const root = document.getElementById("app");
 if (root !== null) {
   render(<PreviewHost enabled={preview} builder={() => <VelnariApp />} />, root);
   document.documentElement.classList.add("app-started");
+  // The app's stylesheet takes the start notice away once the class is set: with it gone, script
+  // and stylesheet both arrived and ran.
+  const notice = document.querySelector(".start-failure");
+  const started = notice === null || getComputedStyle(notice).display === "none";
   // Only a page that started installs the worker, so a release whose files failed never takes
   // over; and at once, not at `load`, which a request that never ends would hold back for good.
-  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+  if (import.meta.env.PROD && started && "serviceWorker" in navigator) {
     navigator.serviceWorker.register(`./${__SERVICE_WORKER__}`, { scope: "./" });
   }
 }
