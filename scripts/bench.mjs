@@ -35,6 +35,7 @@ import {
   installViolationCount,
   layoutShift,
   mark,
+  rasterAfresh,
   renderedAt,
   settle,
   settleAndMark,
@@ -359,6 +360,7 @@ function describeChange({ swaps, attributes }) {
  * @property {string} reference
  * @property {string} state
  * @property {number} differingPixels
+ * @property {number} tries  rasterings it took
  */
 
 /**
@@ -367,15 +369,28 @@ function describeChange({ swaps, attributes }) {
  * @returns {Promise<Check>}
  */
 async function samePixels(app, reference, state, folder) {
-  await Promise.all([settled(app), settled(reference)]);
-  const [one, other] = await Promise.all([app.page.screenshot(), reference.page.screenshot()]);
-  const differing = differingPixels(one, other);
+  let one;
+  let other;
+  let differing;
+  let tries = 0;
+  // A busy machine can leave a picture rastered at a lower quality, off by a shade at its edges;
+  // what stays different once both pages were rastered afresh is a real difference.
+  for (let attempt = 0; attempt < 3 && differing !== 0; attempt++) {
+    if (attempt > 0)
+      await Promise.all([app.page.evaluate(rasterAfresh), reference.page.evaluate(rasterAfresh)]);
+    await Promise.all([settled(app), settled(reference)]);
+    [one, other] = await Promise.all([app.page.screenshot(), reference.page.screenshot()]);
+    differing = differingPixels(one, other);
+    tries++;
+  }
+  if (one === undefined || other === undefined || differing === undefined)
+    throw new Error("No screenshot");
   if (differing > 0) {
     const name = `${reference.side}-${state.replace(/\W+/g, "-")}`;
     await writeFile(join(folder, `${name}-app.png`), one);
     await writeFile(join(folder, `${name}-reference.png`), other);
   }
-  return { reference: reference.side, state, differingPixels: differing };
+  return { reference: reference.side, state, differingPixels: differing, tries };
 }
 
 /**
@@ -537,6 +552,10 @@ async function main() {
     );
   }
   const loadBefore = loadavg()[0];
+  // The machine's load, every ten seconds while the bench runs: its figures are only as quiet.
+  /** @type {number[]} */
+  const loadDuring = [];
+  const loadWatch = setInterval(() => loadDuring.push(loadavg()[0]), 10_000).unref();
   const started = Date.now();
   // A copy of the build, so that the references can sit beside the app without touching `dist`.
   const folder = await mkdtemp(join(tmpdir(), "velnari-bench-"));
@@ -669,9 +688,11 @@ async function main() {
       lighthouse,
       lighthouseWarnings,
       loadBefore,
+      loadDuring,
       started,
     });
   } finally {
+    clearInterval(loadWatch);
     server.close();
     await rm(folder, { recursive: true, force: true });
   }
@@ -689,6 +710,7 @@ async function main() {
  * @param {Record<Preset, LighthouseFigures[]>} figures.lighthouse
  * @param {string[]} figures.lighthouseWarnings
  * @param {number} figures.loadBefore
+ * @param {number[]} figures.loadDuring  one-minute load averages taken while the bench ran
  * @param {number} figures.started
  */
 async function report({
@@ -702,8 +724,10 @@ async function report({
   lighthouse,
   lighthouseWarnings,
   loadBefore,
+  loadDuring,
   started,
 }) {
+  const load = summarize([loadBefore, ...loadDuring, loadavg()[0]]);
   /** @type {Row[]} */
   const rows = [];
   /**
@@ -766,6 +790,7 @@ async function report({
       cpus: cpus().length,
       loadAverageBefore: loadBefore,
       loadAverageAfter: loadavg()[0],
+      loadAverageDuring: { ...load, max: Math.max(loadBefore, ...loadDuring) },
       minutes: (Date.now() - started) / 60000,
     },
   };
@@ -1001,7 +1026,8 @@ async function report({
       "HTML with no script under the app's policy; for resizes and taps, a static copy that makes " +
       "the app's DOM change by hand. The old reference is the no-script copy with inline styles " +
       "and no policy, reflowed on a resize, and an idle frame for a tap. " +
-      `Load average ${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs: ` +
+      `Load average ${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs, ` +
+      `${load.median.toFixed(1)} [${load.q1.toFixed(1)}–${load.q3.toFixed(1)}] while it ran: ` +
       "other work on the machine widens the ranges.",
   );
   if (referenceShifted > 0) {
@@ -1027,8 +1053,13 @@ async function report({
 function printChecks(checks, refused) {
   console.log("Each reference against the app, pixel by pixel, in every state measured:");
   printTable(
-    ["reference", "state", "pixels that differ"],
-    checks.map((check) => [check.reference, check.state, String(check.differingPixels)]),
+    ["reference", "state", "pixels that differ", "rasterings"],
+    checks.map((check) => [
+      check.reference,
+      check.state,
+      String(check.differingPixels),
+      String(check.tries),
+    ]),
   );
   console.log(
     `Refused by the security policy: ${Object.entries(refused)
