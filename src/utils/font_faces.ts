@@ -1,5 +1,5 @@
 import type { Fonts } from "../toolkit";
-import { tabletBreakpoint } from "./get_responsive_size";
+import { tabletBreakpoint } from "./get_responsive_size.ts";
 
 /**
  * The faces the dashboard's texts are set in, by family and weight: their one home. The build
