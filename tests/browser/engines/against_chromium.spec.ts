@@ -50,22 +50,50 @@ const sizeTolerance = 0.02;
 const label = (d: Drawn) => `${d.what}${d.text ? ` "${d.text.content.slice(0, 24)}"` : ""}`;
 
 /** The elements whose `pick` differs from Chromium's by more than `within`, with both values. */
-function differing(drawn: Drawn[], reference: Drawn[], pick: (d: Drawn) => number, within: number) {
+function differing(
+  drawn: Drawn[],
+  reference: Drawn[],
+  pick: (d: Drawn) => number,
+  within: number | ((d: Drawn) => number),
+) {
+  const allowed = typeof within === "number" ? () => within : within;
   return drawn
     .map((d, i) => ({ d, mine: pick(d), theirs: pick(reference[i]) }))
-    .filter(({ mine, theirs }) => Math.abs(mine - theirs) > within)
+    .filter(({ d, mine, theirs }) => Math.abs(mine - theirs) > allowed(d))
     .map(({ d, mine, theirs }) => `${label(d)}: ${mine.toFixed(3)} vs ${theirs.toFixed(3)}`);
 }
 
-const edges = [
-  ["left", (d: Drawn) => d.x],
-  ["top", (d: Drawn) => d.y],
-  ["width", (d: Drawn) => d.width],
-  ["height", (d: Drawn) => d.height],
-] as const;
+/**
+ * How far one glyph's advance may lie from Blink's: Gecko lays text out in whole units of 1/60 px,
+ * so each advance may be up to one unit off; WebKitGTK rounds hinted advances to whole pixels, by
+ * up to 1/2 px each (texts up to 8 % wider or narrower).
+ */
+const advanceError: Record<string, number> = { firefox: 1 / 60, webkit: 1 / 2 };
+
+/**
+ * The characters whose advances may place `d` sideways or size it: those of the texts on its
+ * line, where `d` is at most a line of text high. A taller box (a column, a panel) is not laid out
+ * from its texts' widths and gets none.
+ */
+function glyphsPlacing(drawn: Drawn[], d: Drawn): number {
+  return drawn
+    .filter((t) => t.text && t.height >= d.height / 2)
+    .filter((t) => t.y <= d.y + d.height && d.y <= t.y + t.height)
+    .reduce((sum, t) => sum + (t.text?.content.length ?? 0), 0);
+}
 
 /** Widths in every class and at both sides of each breakpoint, with the phone widths. */
 const sizeWidths = [360, 414, 599, 600, 700, 800, 899, 900, 1280, 1441, 1920];
+
+/** The elements that poke out sideways of the view they belong to. */
+const outside = (drawn: Drawn[]) =>
+  drawn
+    .filter((d) => d.view >= 0)
+    .filter((d) => {
+      const box = drawn[d.view];
+      return d.x < box.x - tolerance || d.x + d.width > box.x + box.width + tolerance;
+    })
+    .map(label);
 
 test.describe("beside Chromium", () => {
   for (const width of sizeWidths) {
@@ -92,10 +120,6 @@ test.describe("beside Chromium", () => {
         engine.name === "webkit",
         "WebKit resolves the scale factor, tan(atan2(100vw, divisor)), to its lower clamp: every responsive size is 0.8 of its base",
       );
-      test.fixme(
-        engine.name === "firefox",
-        "Gecko's line boxes for line-height: normal round ascent and descent up, 1–2 px taller a line than Blink's, until the text styles set line heights",
-      );
       const reference = await chromiumSnapshot(browser, String(baseURL), viewport);
       const drawn = await snapshotOf(engine, String(baseURL), viewport);
       expect(drawn.map(label), "what is drawn, in order").toEqual(reference.map(label));
@@ -103,35 +127,20 @@ test.describe("beside Chromium", () => {
         differing(drawn, reference, (d) => d.text?.lines ?? 0, 0),
         "lines of each text",
       ).toEqual([]);
-      if (engine.name === "firefox") {
-        for (const [edge, pick] of edges) {
-          expect(differing(drawn, reference, pick, tolerance), edge).toEqual([]);
-        }
-        return;
-      }
-      // WebKitGTK rounds each hinted glyph advance to a whole pixel, so a text of n characters is
-      // up to n/2 px wider or narrower than in Chromium; across the widest row of texts on this
-      // page (the footer's links) that adds up to the allowance below. Tops, heights and line
-      // counts do not follow from advances: those stay at half a pixel.
-      const advances = Math.max(...drawn.map((d) => d.text?.content.length ?? 0)) / 2;
+      // Sideways, each box may lie off by what the advances of the texts beside it add up to;
+      // tops, heights and sizes do not follow from advances, and stay at half a pixel.
+      const sideways = (d: Drawn) =>
+        tolerance + glyphsPlacing(drawn, d) * advanceError[engine.name];
       for (const [edge, pick, within] of [
         ["size", (d: Drawn) => d.text?.size ?? 0, sizeTolerance],
-        ["left", (d: Drawn) => d.x, advances],
-        ["width", (d: Drawn) => d.width, advances],
+        ["left", (d: Drawn) => d.x, sideways],
+        ["width", (d: Drawn) => d.width, sideways],
         ["top", (d: Drawn) => d.y, tolerance],
         ["height", (d: Drawn) => d.height, tolerance],
       ] as const) {
         expect(differing(drawn, reference, pick, within), edge).toEqual([]);
       }
-      // Nothing pokes out sideways of the view it belongs to.
-      const outside = drawn
-        .filter((d) => d.view >= 0)
-        .filter((d) => {
-          const box = drawn[d.view];
-          return d.x < box.x - tolerance || d.x + d.width > box.x + box.width + tolerance;
-        })
-        .map(label);
-      expect(outside, "out of their view's box").toEqual([]);
+      expect(outside(drawn), "out of their view's box sideways").toEqual(outside(reference));
     });
   }
 });
