@@ -3,21 +3,11 @@ import { facesNotOurs } from "../helpers";
 import type { Engine, Viewport } from "./engine";
 import { expect, test } from "./fixture";
 import { type Drawn, layoutSnapshot } from "./layout_snapshot";
+import { openShown, untilShown } from "./shown";
 import { sizeOf, viewports } from "./viewports";
 
-/** Runs in the page: resolves once it is shown. */
-async function shown() {
-  while (
-    !document.querySelector("[data-testid=HomeView]") ||
-    document.documentElement.style.visibility
-  ) {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-}
-
 async function snapshotOf(engine: Engine, url: string, viewport: Viewport) {
-  await engine.open(url, viewport);
-  await engine.evaluate(shown);
+  await openShown(engine, url, viewport);
   expect(await engine.evaluate(facesNotOurs)).toEqual([]);
   return engine.evaluate(layoutSnapshot);
 }
@@ -34,7 +24,7 @@ async function chromiumSnapshot(
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.evaluate(shown);
+    expect(await page.evaluate(untilShown)).toBe(true);
     expect(await page.evaluate(facesNotOurs)).toEqual([]);
     return await page.evaluate(layoutSnapshot);
   } finally {

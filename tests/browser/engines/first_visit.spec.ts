@@ -1,17 +1,13 @@
 import { facesNotOurs } from "../helpers";
 import { crop, inkOf } from "../pixels";
 import { expect, test } from "./fixture";
+import { untilShown } from "./shown";
 import { sizeOf, viewports } from "./viewports";
 
-/** Runs in the page: waits until it is shown, then tells what of it is drawn and how. */
-async function firstFrame() {
+/** Runs in the page once it is shown: the glyphs in view, and whether the icon face is marked in. */
+async function glyphsInView() {
   const limit = performance.now() + 5000;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const home = () => document.querySelector("[data-testid=HomeView]");
-  while (performance.now() < limit && (!home() || document.documentElement.style.visibility)) {
-    await frame();
-  }
-  const revealed = !!home() && !document.documentElement.style.visibility;
   await document.fonts.ready;
   // The icon face's mark follows its load; a glyph still empty after this never fills.
   while (performance.now() < limit && document.documentElement.dataset.glyphFont !== "loaded") {
@@ -26,7 +22,7 @@ async function firstFrame() {
     })
     .filter((r) => r.width > 0 && r.x >= 0 && r.y >= 0)
     .filter((r) => r.x + r.width <= innerWidth && r.y + r.height <= innerHeight);
-  return { revealed, marked: document.documentElement.dataset.glyphFont === "loaded", glyphs };
+  return { marked: document.documentElement.dataset.glyphFont === "loaded", glyphs };
 }
 
 // Whether the icon face is in can depend on the order the page's files arrive in: only first
@@ -49,9 +45,9 @@ test.describe("a first visit", () => {
       for (const start of starts) {
         const viewport = viewports[start % viewports.length];
         await engine.open(String(baseURL), viewport);
-        const shown = await engine.evaluate(firstFrame);
         const where = `start ${start + 1} at ${sizeOf(viewport)}`;
-        expect(shown.revealed, `${where}: the page is shown`).toBe(true);
+        expect(await engine.evaluate(untilShown), `${where}: the page is shown`).toBe(true);
+        const shown = await engine.evaluate(glyphsInView);
         const scale = viewport.scale ?? 1;
         const png = await engine.screenshot();
         const empty = shown.glyphs.filter((glyph) => {

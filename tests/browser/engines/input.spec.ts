@@ -1,19 +1,9 @@
 import { clickAt, type Engine, type Point, tapAt, turnWheel, turnWheelUnwatched } from "./engine";
 import { expect, test } from "./fixture";
+import { openShown } from "./shown";
 
-/** Opens the app and waits until it is shown in its own faces. */
-async function openApp(engine: Engine, baseURL: string | undefined, width: number, height: number) {
-  await engine.open(String(baseURL), { width, height });
-  await engine.evaluate(async () => {
-    await document.fonts.ready;
-    while (
-      !document.querySelector("[data-testid=HomeView]") ||
-      document.documentElement.style.visibility
-    ) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  });
-}
+const openApp = (engine: Engine, baseURL: string | undefined, width: number, height: number) =>
+  openShown(engine, String(baseURL), { width, height });
 
 /** The middle of the part in view of the `index`th element `selector` finds. */
 const middleOf = (engine: Engine, selector: string, index = 0) =>

@@ -38,6 +38,8 @@ async function command<T>(url: string, method: string, body?: object): Promise<T
     method,
     headers: { "content-type": "application/json; charset=utf-8" },
     body: body === undefined ? undefined : JSON.stringify(body),
+    // A browser that hangs fails the command, with its name, before the test's own time is up.
+    signal: AbortSignal.timeout(40_000),
   });
   const { value } = (await response.json()) as { value: T | Failure };
   if (!response.ok) {

@@ -1,0 +1,23 @@
+import type { Engine, Viewport } from "./engine";
+
+/**
+ * Runs in the page: waits, five seconds at most, until the app is there and no longer hidden for
+ * its fonts, and tells whether it is.
+ */
+export async function untilShown(): Promise<boolean> {
+  const limit = performance.now() + 5000;
+  const shown = () =>
+    !!document.querySelector("[data-testid=HomeView]") &&
+    !document.documentElement.style.visibility;
+  while (!shown() && performance.now() < limit) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return shown();
+}
+
+/** Opens `url` at `viewport` and waits until the page is shown in its fonts. */
+export async function openShown(engine: Engine, url: string, viewport: Viewport) {
+  await engine.open(url, viewport);
+  if (!(await engine.evaluate(untilShown))) throw new Error(`${url} was never shown`);
+  await engine.evaluate(() => document.fonts.ready.then(() => undefined));
+}
