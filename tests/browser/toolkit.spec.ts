@@ -106,6 +106,27 @@ test("an inner list keeps the wheel to itself even when its content fits", async
   await turnWheel(page, { x: frame.x + 10, y: frame.y + 10 }, { y: 300 }, { moves: outer });
 });
 
+test("a list cancels a wheel turn itself only while its content fits", async ({ page }) => {
+  // Blink keeps the turn by overscroll-behavior alone; WebKit needs the list to cancel it.
+  await openFixture(page, "nestedLists", "width=300");
+  const cancelled = async (at: { x: number; y: number }) => {
+    await page.mouse.move(at.x, at.y);
+    const verdict = await page.evaluateHandle(() => ({
+      seen: new Promise<boolean>((resolve) =>
+        addEventListener("wheel", (event) => resolve(event.defaultPrevented), { once: true }),
+      ),
+    }));
+    await page.mouse.wheel(0, 100);
+    return verdict.evaluate(({ seen }) => seen);
+  };
+  const inner = await rect(byId(page, "inner"));
+  expect(await cancelled({ x: inner.x + 10, y: inner.y + 10 }), "over the fitting list").toBe(true);
+  const frame = await rect(byId(page, "outer-frame"));
+  expect(await cancelled({ x: frame.x + 10, y: frame.y + 10 }), "over the scrolling list").toBe(
+    false,
+  );
+});
+
 test("parts keep their stated metrics", async ({ page }) => {
   await openFixture(page, "parts", "width=300");
   const divider = page.locator("hr").first();

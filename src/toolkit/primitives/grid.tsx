@@ -1,7 +1,9 @@
 import type { ComponentChild } from "preact";
+import { useRef } from "preact/hooks";
 import type { Attributes } from "./attributes";
 import { scrollerFocus } from "./scrolling_list";
 import { px } from "./units";
+import { useWheelKept } from "./wheel_kept";
 
 export type GridProps = Attributes & {
   columns: number;
@@ -31,6 +33,8 @@ export function Grid({
   focusable,
   ...attributes
 }: GridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useWheelKept(scroller);
   const cells = (
     <div
       class="tk-grid-content"
@@ -51,7 +55,12 @@ export function Grid({
   // A grid as tall as its rows is the cells' own box; only a scrolling one needs a scroller round it.
   if (!scrollable) return cells;
   return (
-    <div class="tk-grid tk-grid-scroll" {...scrollerFocus(focusable, attributes)} {...attributes}>
+    <div
+      ref={scroller}
+      class="tk-grid tk-grid-scroll"
+      {...scrollerFocus(focusable, attributes)}
+      {...attributes}
+    >
       {cells}
     </div>
   );

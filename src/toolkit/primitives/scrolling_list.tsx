@@ -1,5 +1,7 @@
 import type { ComponentChild, ComponentChildren } from "preact";
+import { useRef } from "preact/hooks";
 import type { Attributes } from "./attributes";
+import { useWheelKept } from "./wheel_kept";
 
 /**
  * The tab stop and role of a scroller. A named scroller is announced as a group; one that holds
@@ -39,8 +41,10 @@ export function ScrollingList({
     count === undefined || builder === undefined
       ? children
       : Array.from({ length: count }, (_, index) => builder(index));
+  const scroller = useRef<HTMLDivElement>(null);
+  useWheelKept(scroller);
   return (
-    <div class="tk-list" {...scrollerFocus(focusable, attributes)} {...attributes}>
+    <div ref={scroller} class="tk-list" {...scrollerFocus(focusable, attributes)} {...attributes}>
       <div class="tk-list-content">{content}</div>
     </div>
   );

@@ -102,10 +102,6 @@ test("a wheel turn over announcements that fit moves nothing behind them", async
     engine.name === "firefox",
     "Firefox's driver sends its wheel turns past overscroll-behavior, which real turns respect",
   );
-  test.fixme(
-    engine.name === "webkit",
-    "WebKit passes a turn over a list whose content fits on to the page behind it: overscroll-behavior alone does not keep it",
-  );
   await openApp(engine, baseURL, 1920, 1080);
   const fits = await engine.evaluate((list) => {
     const el = document.querySelector(list) as Element;
