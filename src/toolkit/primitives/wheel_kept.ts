@@ -15,7 +15,8 @@ function keep(event: WheelEvent) {
 export function useWheelKept(scroller: RefObject<HTMLElement | null>) {
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (element === null) return;
+    // Without layout (jsdom) nothing fits or scrolls, and there is no resize observer.
+    if (element === null || typeof ResizeObserver === "undefined") return;
     let keeping = false;
     const follow = () => {
       const fits = element.scrollHeight <= element.clientHeight;
