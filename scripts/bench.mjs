@@ -80,6 +80,13 @@ import { serveFolder } from "./static_host.mjs";
  * @property {StepFigures} figures
  */
 /**
+ * The old reference for a tap: an idle frame on the app's page, timed beside the tap it pairs with.
+ * @typedef {object} IdleSample
+ * @property {number} rate
+ * @property {string} pair
+ * @property {number} latency  ms
+ */
+/**
  * @typedef {object} LoadSample
  * @property {Side} side
  * @property {number} rate
@@ -441,7 +448,7 @@ async function frameSamples(browser, pages, origin) {
   const centres = await entryCentres(pages.app.page);
   /** @type {FrameSample[]} */
   const samples = [];
-  /** @type {{ rate: number, latency: number }[]} */
+  /** @type {IdleSample[]} */
   const idle = [];
   const all = [pages.app, pages.reference, pages.old];
   for (const rate of cpuRates) {
@@ -479,7 +486,11 @@ async function frameSamples(browser, pages, origin) {
           );
           await answered(open.page, index);
         }
-        idle.push({ rate, latency: await pages.app.page.evaluate(idleFrame) });
+        idle.push({
+          rate,
+          pair: `tap-${rate}x-${round}-${index}`,
+          latency: await pages.app.page.evaluate(idleFrame),
+        });
       }
       const trace = JSON.parse((await browser.stopTracing()).toString());
       let figures;
@@ -525,6 +536,9 @@ async function heapGrowth(app) {
   }
   return (await heap()) - before;
 }
+
+/** @param {{ pair: string }} a @param {{ pair: string }} b */
+const byPair = (a, b) => (a.pair < b.pair ? -1 : a.pair > b.pair ? 1 : 0);
 
 /** @param {Summary} summary @param {number} digits @param {string} unit */
 const formatSummary = (summary, digits, unit) =>
@@ -702,7 +716,7 @@ async function main() {
  * @param {object} figures
  * @param {Record<string, { raw: number, gzip: number }>} figures.bytes
  * @param {LoadSample[]} figures.loads
- * @param {{ samples: FrameSample[], idle: { rate: number, latency: number }[] }} figures.frames
+ * @param {{ samples: FrameSample[], idle: IdleSample[] }} figures.frames
  * @param {number} figures.heap
  * @param {Check[]} figures.checks
  * @param {Record<string, number>} figures.refused
@@ -847,9 +861,7 @@ async function report({
      * @returns {FrameSample[]}
      */
     const of = (side, kind) =>
-      samples
-        .filter((f) => f.side === side && f.kind === kind && f.rate === rate)
-        .sort((a, b) => (a.pair < b.pair ? -1 : a.pair > b.pair ? 1 : 0));
+      samples.filter((f) => f.side === side && f.kind === kind && f.rate === rate).sort(byPair);
     /** @param {FrameSample[]} list @param {"work" | "toScreen"} key */
     const values = (list, key) => list.map((f) => f.figures[key]);
     /** @type {Record<string, unknown>} */
@@ -916,7 +928,10 @@ async function report({
       toScreenOld: compare(
         "  input to screen against an idle frame (old reference)",
         values(app, "toScreen"),
-        idle.filter((f) => f.rate === rate).map((f) => f.latency),
+        idle
+          .filter((f) => f.rate === rate)
+          .sort(byPair)
+          .map((f) => f.latency),
         1,
         " ms",
       ),
