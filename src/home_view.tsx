@@ -9,7 +9,10 @@ import { palette } from "./utils/palette";
 import { MobileAppBar } from "./widgets/moblie_app_bar";
 import { SearchBarIsBanner } from "./widgets/search_bar_widget";
 
-/** The one screen: the narrow top bar up to 600 wide, and the layout the body's width calls for. */
+/**
+ * The one screen: the narrow top bar up to the tablet breakpoint, which counts as narrow here, and
+ * the layout the body's width calls for.
+ */
 export function HomeView() {
   const narrow = useScreenWidth((width) => width <= tabletBreakpoint);
   // Made once, so a top bar coming or going renders nothing of the layout below it.

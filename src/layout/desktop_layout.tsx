@@ -2,7 +2,7 @@ import { Gap, Row, Weighted } from "../toolkit";
 import { DesktopBodyView } from "../views/desktop_body_view";
 import { DesktopDrawer } from "../views/desktop_drawer";
 
-/** The titled drawer beside the body, from 900 wide on. */
+/** The titled drawer beside the body, for the desktop width class. */
 export function DeskTopLayout() {
   return (
     <Row data-testid="DeskTopLayout">

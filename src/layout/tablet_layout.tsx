@@ -2,7 +2,7 @@ import { Gap, Row, Weighted } from "../toolkit";
 import { TabletBodyView } from "../views/tablet_body_view";
 import { TabletDrawerView } from "../views/tablet_drawer";
 
-/** The icon rail beside the body, for widths from 600 up to 900. */
+/** The icon rail beside the body, for the tablet width class. */
 export function TabletLayout() {
   return (
     <Row data-testid="TabletLayout">
