@@ -226,3 +226,44 @@ test("what the page preloads, every layout draws", async ({ page }) => {
     .evaluateAll((all) => all.map((l) => l.getAttribute("href")?.replace(/^\.\//, "")));
   expect(preloaded.sort()).toEqual([...drawnByEveryLayout].sort());
 });
+
+test.describe("pictures still coming when the fonts are in", () => {
+  for (const width of [360, 1280]) {
+    test(`hold the page back a little, not until they come, ${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      // When the last font came in, and when the page was first shown.
+      await page.addInitScript(() => {
+        const times = window as unknown as { fontsIn?: number; shown?: number };
+        document.fonts.addEventListener("loadingdone", () => {
+          times.fontsIn = performance.now();
+        });
+        const seen = new MutationObserver(() => {
+          const root = document.documentElement;
+          if (root.style.visibility === "hidden" || !document.querySelector(".tk-page")) return;
+          seen.disconnect();
+          times.shown = performance.now();
+        });
+        // Made before the page has its root element: the document is all there is to watch.
+        seen.observe(document, { attributes: true, attributeFilter: ["style"], subtree: true });
+      });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/assets\/.*\.(png|svg)$/, async (route) => {
+        await held;
+        return route.continue();
+      });
+      await page.goto("/", { waitUntil: "commit" });
+      await expect(byId(page, "HomeView")).toBeVisible();
+      const { fontsIn, shown } = await page.evaluate(() => {
+        const times = window as unknown as { fontsIn: number; shown: number };
+        return { fontsIn: times.fontsIn, shown: times.shown };
+      });
+      release();
+      // Up to a quarter of a second once its text fonts are in, which the icon font may follow;
+      // a page that does not wait shows before its last font is in.
+      expect(shown - fontsIn, "time from the last font to the page showing").toBeGreaterThan(100);
+    });
+  }
+});

@@ -18,6 +18,23 @@ export interface AppShellProps {
 const fontWaitLimit = 3000;
 
 /**
+ * Longest the page, its fonts in, waits on for the pictures of its first frame to be decoded:
+ * about as late as an undecoded picture would otherwise pop in, never the whole of a slow download.
+ */
+const pictureGrace = 250;
+
+/** The pictures the first frame shows, those in the window; lazy ones there load at once too. */
+function picturesInView(root: Element): HTMLImageElement[] {
+  return [...root.querySelectorAll("img")].filter((image) => {
+    const box = image.getBoundingClientRect();
+    return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  });
+}
+
+const settled = (promises: Promise<unknown>[]) => Promise.allSettled(promises);
+const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
  * The font of every text on the page, in its own family only: the stand-ins listed after it are
  * platform faces, which need no waiting for.
  */
@@ -32,7 +49,8 @@ function fontsInUse(root: Element): string[] {
 
 /**
  * Keeps the page unpainted until the fonts its first frame uses are in, so no text reflows, and
- * nothing moves, in front of the user. Laying text out does not start a font's load before that
+ * nothing moves, in front of the user; and, for a little longer at most, until its pictures are
+ * decoded, so none appears after the page. Laying text out does not start a font's load before that
  * frame is painted, so the fonts are asked for here, by name.
  */
 function useHiddenUntilFontsLoad() {
@@ -55,8 +73,12 @@ function useHiddenUntilFontsLoad() {
     // microtask that reveals a page whose fonts are all in still comes before the paint.
     frame = requestAnimationFrame(() => {
       const pending = fontsInUse(root).filter((font) => !document.fonts.check(font));
+      // Decoding starts now, alongside the fonts; a picture that fails shows its empty stand-in.
+      const pictures = settled(picturesInView(root).map((image) => image.decode()));
       // A font that fails is drawn by its stand-in, which is there at once.
-      Promise.allSettled(pending.map((font) => document.fonts.load(font))).then(reveal);
+      settled(pending.map((font) => document.fonts.load(font)))
+        .then(() => Promise.race([pictures, delay(pictureGrace)]))
+        .then(reveal);
     });
     return reveal;
   }, []);
