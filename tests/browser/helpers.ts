@@ -176,6 +176,19 @@ export async function expectOwnFonts(page: Page) {
   expect(notOurs, "faces the page's texts ask for that are not the app's own, loaded").toEqual([]);
 }
 
+/**
+ * Waits until the app shell shows the page: it keeps the root hidden from the commit that mounts
+ * the views to their first frame, and longer while that frame's fonts load. Fonts a layout asked
+ * for can be in before that frame comes, so fonts alone do not tell that the page is shown, and a
+ * hidden page hits nothing (`elementFromPoint` finds only the root).
+ */
+export async function expectShown(page: Page) {
+  await expect(
+    page.locator(":root"),
+    "the page, shown once its first frame's fonts are in",
+  ).toBeVisible();
+}
+
 export async function openApp(page: Page, width: number, height = 800) {
   await page.setViewportSize({ width, height });
   await page.goto("/");
@@ -195,6 +208,7 @@ export function devURL(): string {
 export async function openFixture(page: Page, fixture: string, query = "") {
   await page.goto(`${fixturesURL()}/?fixture=${fixture}&${query}`);
   await expect(byId(page, "frame-root")).toBeAttached();
+  await expectShown(page);
   await expectOwnFonts(page);
 }
 
@@ -202,5 +216,6 @@ export async function openFixture(page: Page, fixture: string, query = "") {
 export async function openWidget(page: Page, widget: string, width: number, query = "") {
   await page.goto(`${fixturesURL()}/widgets.html?widget=${widget}&width=${width}&${query}`);
   await expect(byId(page, "frame-root")).toBeAttached();
+  await expectShown(page);
   await expectOwnFonts(page);
 }
