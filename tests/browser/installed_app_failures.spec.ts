@@ -155,6 +155,7 @@ for (const { title, kind } of hosts) {
       expect((await stored(site.page)).entries).toBe(0);
       await site.page.reload();
       await expect.poll(async () => (await stored(site.page)).entries).toBe(full);
+      test.info().annotations.push({ type: "entries again", description: `${full}` });
       await site.context.setOffline(true);
       for (const width of [360, 1280]) {
         await site.page.setViewportSize({ width, height: 800 });
@@ -165,8 +166,11 @@ for (const { title, kind } of hosts) {
 
     test("installs its worker while a request never finishes", async () => {
       site.network.set({ kind: "silent", paths: /roboto-700-[^/]*\.woff2$/, once: true });
+      const start = Date.now();
       await site.page.goto(site.network.origin, { waitUntil: "commit" });
       await waitForServiceWorker(site.page);
+      const took = `${Date.now() - start} ms`;
+      test.info().annotations.push({ type: "worker in control after", description: took });
       expect(await site.page.evaluate(() => document.readyState), "load has not come").not.toBe(
         "complete",
       );
