@@ -10,6 +10,7 @@ import { HomeView } from "./home_view";
 import { assetBundle } from "./models/asset_catalogue";
 import { AppShell, PreviewHost } from "./toolkit";
 import { fonts } from "./utils/font_faces";
+import { registerWorkerOnceStarted } from "./worker_registration";
 
 /** The root of the app's own views. */
 export function VelnariApp() {
@@ -18,9 +19,6 @@ export function VelnariApp() {
   );
 }
 
-/** The service worker's file name, from the build. */
-declare const __SERVICE_WORKER__: string;
-
 // Development only: ?device-preview shows the app in phone, tablet and desktop frames.
 const preview = import.meta.env.DEV && new URLSearchParams(location.search).has("device-preview");
 
@@ -28,13 +26,5 @@ const root = document.getElementById("app");
 if (root !== null) {
   render(<PreviewHost enabled={preview} builder={() => <VelnariApp />} />, root);
   document.documentElement.classList.add("app-started");
-  // The app's stylesheet takes the start notice away once the class is set: with it gone, script
-  // and stylesheet both arrived and ran.
-  const notice = document.querySelector(".start-failure");
-  const started = notice === null || getComputedStyle(notice).display === "none";
-  // Only a page that started installs the worker, so a release whose files failed never takes
-  // over; and at once, not at `load`, which a request that never ends would hold back for good.
-  if (import.meta.env.PROD && started && "serviceWorker" in navigator) {
-    navigator.serviceWorker.register(`./${__SERVICE_WORKER__}`, { scope: "./" });
-  }
+  registerWorkerOnceStarted();
 }
