@@ -62,12 +62,12 @@ const advanceError: Record<string, number> = { firefox: 1 / 60, webkit: 1 / 2 };
 
 /**
  * The characters whose advances may place `d` sideways or size it: those of the texts on its
- * line, where `d` is at most a line of text high. A taller box (a column, a panel) is not laid out
- * from its texts' widths and gets none.
+ * line, where `d` is at most four of their lines high (a row of texts, or of pictures beside
+ * texts). A taller box, a column or a panel, is not laid out from its texts' widths.
  */
 function glyphsPlacing(drawn: Drawn[], d: Drawn): number {
   return drawn
-    .filter((t) => t.text && t.height >= d.height / 2)
+    .filter((t) => t.text && d.height <= 4 * t.height)
     .filter((t) => t.y <= d.y + d.height && d.y <= t.y + t.height)
     .reduce((sum, t) => sum + (t.text?.content.length ?? 0), 0);
 }
@@ -106,10 +106,6 @@ test.describe("beside Chromium", () => {
       browser,
       baseURL,
     }) => {
-      test.fixme(
-        engine.name === "webkit",
-        "WebKit resolves the scale factor, tan(atan2(100vw, divisor)), to its lower clamp: every responsive size is 0.8 of its base",
-      );
       const reference = await chromiumSnapshot(browser, String(baseURL), viewport);
       const drawn = await snapshotOf(engine, String(baseURL), viewport);
       expect(drawn.map(label), "what is drawn, in order").toEqual(reference.map(label));

@@ -40,6 +40,8 @@ async function command<T>(url: string, method: string, body?: object): Promise<T
     body: body === undefined ? undefined : JSON.stringify(body),
     // A browser that hangs fails the command, with its name, before the test's own time is up.
     signal: AbortSignal.timeout(40_000),
+  }).catch((error: Error) => {
+    throw new Error(`WebDriver ${method} ${url}: ${error.message}`);
   });
   const { value } = (await response.json()) as { value: T | Failure };
   if (!response.ok) {

@@ -4,6 +4,19 @@ import { WebDriverSession, type WebKitHost } from "./webdriver";
 
 type Action = Record<string, unknown>;
 
+/** Runs in the page: its size once it has stayed the same for five frames, or after a second. */
+async function pageSizeSettled() {
+  const limit = performance.now() + 1000;
+  let size = { width: innerWidth, height: innerHeight };
+  for (let same = 0; same < 5 && performance.now() < limit; ) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const now = { width: innerWidth, height: innerHeight };
+    same = now.width === size.width && now.height === size.height ? same + 1 : 0;
+    size = now;
+  }
+  return size;
+}
+
 /**
  * WebKit: MiniBrowser through WebKitWebDriver, each window a new browser with nothing cached. The
  * driver tells no console messages.
@@ -30,13 +43,18 @@ export class WebKitEngine implements Engine {
       "webkitgtk:browserOptions": { binary: this.miniBrowser, args: ["--automation"] },
     });
     // The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks.
-    await this.current.send("POST", "/window/rect", { width, height });
-    const inner = await this.evaluate(() => ({ width: innerWidth, height: innerHeight }));
-    await this.current.send("POST", "/window/rect", {
-      width: 2 * width - inner.width,
-      height: 2 * height - inner.height,
-    });
-    const page = await this.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    // The page learns of a new window size a few frames after the driver has answered.
+    let window = { width, height };
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await this.current.send("POST", "/window/rect", window);
+      const page = await this.evaluate(pageSizeSettled);
+      if (page.width === width && page.height === height) break;
+      window = {
+        width: window.width + width - page.width,
+        height: window.height + height - page.height,
+      };
+    }
+    const page = await this.evaluate(pageSizeSettled);
     if (page.width !== width || page.height !== height) {
       throw new Error(
         `MiniBrowser's page is ${page.width} × ${page.height}, not ${width} × ${height}`,
