@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
 import { glyphFamily, standInFamilies } from "../../src/utils/font_faces";
 import { builtFiles, faceName, glyphFontFile, textFontFiles } from "./font_files";
-import { byId, expectOwnFonts, nextFrame, openApp } from "./helpers";
+import { byId, expectOwnFonts, expectShown, nextFrame, openApp } from "./helpers";
 import { crop, inkOf, inView, pixelsOf } from "./pixels";
 
 /** Opens the app with the font files that match `pattern` answered by `answer`. */
@@ -99,6 +99,7 @@ test.describe("the stylesheet arriving after the script", () => {
       document.head.append(link);
     }, sheet);
     await expect(page.locator("html[data-glyph-font=loaded]")).toBeAttached();
+    await expectShown(page);
     await expectOwnFonts(page);
     for (const { area, size, ink } of await glyphs(page)) {
       expect(ink, "a glyph drawn once its stylesheet is in").toBeGreaterThan(0);
