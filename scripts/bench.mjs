@@ -35,7 +35,6 @@ import {
   installViolationCount,
   layoutShift,
   mark,
-  rasterAfresh,
   renderedAt,
   settle,
   settleAndMark,
@@ -372,19 +371,25 @@ function describeChange({ swaps, attributes }) {
 
 /**
  * Screenshots of the app and a reference side by side, in the same state.
- * @param {OpenPage} app @param {OpenPage} reference @param {string} state @param {string} folder
+ * @param {OpenPage} app @param {OpenPage} reference @param {string} state
+ * @param {number} width  the pages' width now @param {string} folder
  * @returns {Promise<Check>}
  */
-async function samePixels(app, reference, state, folder) {
+async function samePixels(app, reference, state, width, folder) {
   let one;
   let other;
   let differing;
   let tries = 0;
-  // A busy machine can leave a picture rastered at a lower quality, off by a shade at its edges;
-  // what stays different once both pages were rastered afresh is a real difference.
+  // A busy machine can leave a picture rastered at a lower quality, off by a shade at its edges,
+  // and a page that stays still keeps its tiles; what stays different once both pages were laid
+  // out and rastered afresh, a pixel wider and back, is a real difference.
   for (let attempt = 0; attempt < 3 && differing !== 0; attempt++) {
-    if (attempt > 0)
-      await Promise.all([app.page.evaluate(rasterAfresh), reference.page.evaluate(rasterAfresh)]);
+    if (attempt > 0) {
+      for (const to of [width + 1, width]) {
+        await Promise.all([resizeTo(app, to), resizeTo(reference, to)]);
+        await Promise.all([settled(app), settled(reference)]);
+      }
+    }
     await Promise.all([settled(app), settled(reference)]);
     [one, other] = await Promise.all([app.page.screenshot(), reference.page.screenshot()]);
     differing = differingPixels(one, other);
@@ -410,7 +415,7 @@ async function checkFrames(app, reference, folder) {
   const highlight = /** @type {{ x: number, y: number }} */ (centres.get(highlighted));
   await tap(app.page, highlight, highlighted);
   /** @type {Check[]} */
-  const checks = [await samePixels(app, reference, "first frame", folder)];
+  const checks = [await samePixels(app, reference, "first frame", size.width, folder)];
   for (const [state, width] of /** @type {const} */ ([
     ["within the class", widthWithinClass],
     ["back", size.width],
@@ -418,12 +423,12 @@ async function checkFrames(app, reference, folder) {
     ["back across", size.width],
   ])) {
     await Promise.all([resizeTo(app, width), resizeTo(reference, width)]);
-    checks.push(await samePixels(app, reference, `${state}, ${width} wide`, folder));
+    checks.push(await samePixels(app, reference, `${state}, ${width} wide`, width, folder));
   }
   for (const [index, at] of centres) {
     await tap(app.page, at, index);
     await tap(reference.page, at, index);
-    checks.push(await samePixels(app, reference, `entry ${index} tapped`, folder));
+    checks.push(await samePixels(app, reference, `entry ${index} tapped`, size.width, folder));
   }
   return checks;
 }
@@ -623,8 +628,8 @@ async function main() {
         await loaded[side].page.goto(loadUrls[side]);
         await fullyRendered(loaded[side].page);
       }
-      checks.push(await samePixels(loaded.app, loaded.reference, "loaded", mismatches));
-      checks.push(await samePixels(loaded.app, loaded.old, "loaded", mismatches));
+      checks.push(await samePixels(loaded.app, loaded.reference, "loaded", size.width, mismatches));
+      checks.push(await samePixels(loaded.app, loaded.old, "loaded", size.width, mismatches));
       for (const side of sides) {
         refused[`${side} load`] = await loaded[side].page.evaluate(violations);
         await loaded[side].close();

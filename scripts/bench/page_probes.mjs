@@ -142,24 +142,6 @@ export async function settle() {
 }
 
 /**
- * Rasters the whole page afresh: a page that stays still keeps whatever its tiles were first
- * rastered with, and a busy machine can raster a picture at a lower quality for a frame. The body
- * gets a layer of its own for two frames, then loses it again.
- * @returns {Promise<void>}
- */
-export async function rasterAfresh() {
-  const { body } = document;
-  const hadStyle = body.hasAttribute("style");
-  const frames = () =>
-    new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  body.style.setProperty("will-change", "transform");
-  await frames();
-  body.style.removeProperty("will-change");
-  if (!hadStyle && body.getAttribute("style") === "") body.removeAttribute("style");
-  await frames();
-}
-
-/**
  * Resolves once two frames have passed, so that nothing is left pending from the last step.
  * @returns {Promise<void>}
  */
