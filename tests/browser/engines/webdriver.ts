@@ -100,9 +100,11 @@ export class WebKitHost {
 
   static async start(xvfbPath: string, driverPath: string): Promise<WebKitHost> {
     // Big enough for a 1920 × 1080 page with the toolbar, and a phone at 3 device pixels per pixel.
+    // Without -noreset the server resets as each session's MiniBrowser, its last client, quits; the
+    // next one, connecting then, could not open the display, and its session never started.
     const xvfb = spawn(
       xvfbPath,
-      ["-displayfd", "1", "-screen", "0", "3840x3200x24", "-nolisten", "tcp"],
+      ["-displayfd", "1", "-screen", "0", "3840x3200x24", "-nolisten", "tcp", "-noreset"],
       {
         stdio: ["ignore", "pipe", "ignore"],
       },
