@@ -98,10 +98,6 @@ test("a wheel turn over announcements that fit moves nothing behind them", async
   engine,
   baseURL,
 }) => {
-  test.skip(
-    engine.name === "firefox",
-    "Firefox's driver sends its wheel turns past overscroll-behavior, which real turns respect",
-  );
   await openApp(engine, baseURL, 1920, 1080);
   const fits = await engine.evaluate((list) => {
     const el = document.querySelector(list) as Element;
