@@ -42,7 +42,8 @@ export interface Engine {
 
 /**
  * Sends one input by `send` and waits until the page has received an event of `type` from it:
- * listeners armed before, capturing on the window, see it whatever handles it. The input is never
+ * listeners armed before, capturing on the window (or on the element `on` finds), see it whatever
+ * handles it. The input is never
  * sent again; a test that judges what it did judges only after this. Returns the pointer types of
  * the `pointerdown`s that came with it.
  */

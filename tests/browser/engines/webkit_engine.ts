@@ -1,6 +1,6 @@
 import { PNG } from "pngjs";
 import type { Engine, Point, Viewport } from "./engine";
-import { WebDriverSession, type WebKitHost } from "./webdriver";
+import type { WebDriverSession, WebKitHost } from "./webdriver";
 
 type Action = Record<string, unknown>;
 
@@ -39,7 +39,7 @@ export class WebKitEngine implements Engine {
 
   async open(url: string, { width, height, scale = 1 }: Viewport) {
     await this.session?.end();
-    this.session = await WebDriverSession.start(await this.host.driver(scale), {
+    this.session = await this.host.session(scale, {
       "webkitgtk:browserOptions": { binary: this.miniBrowser, args: ["--automation"] },
     });
     // The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks.
