@@ -72,8 +72,8 @@ function glyphsPlacing(drawn: Drawn[], d: Drawn): number {
     .reduce((sum, t) => sum + (t.text?.content.length ?? 0), 0);
 }
 
-/** Widths in every class and at both sides of each breakpoint, with the phone widths. */
-const sizeWidths = [360, 414, 599, 600, 700, 800, 899, 900, 1280, 1441, 1920];
+/** The windows every engine is tried in, and a width inside each wide class besides. */
+const compared = [...viewports, { width: 700, height: 800 }, { width: 1441, height: 800 }];
 
 /** The elements that poke out sideways of the view they belong to. */
 const outside = (drawn: Drawn[]) =>
@@ -86,22 +86,8 @@ const outside = (drawn: Drawn[]) =>
     .map(label);
 
 test.describe("beside Chromium", () => {
-  for (const width of sizeWidths) {
-    test(`every text is the size it is in Chromium, ${width} wide`, async ({
-      engine,
-      browser,
-      baseURL,
-    }) => {
-      const viewport = { width, height: 800 };
-      const reference = await chromiumSnapshot(browser, String(baseURL), viewport);
-      const drawn = await snapshotOf(engine, String(baseURL), viewport);
-      expect(drawn.map(label)).toEqual(reference.map(label));
-      expect(differing(drawn, reference, (d) => d.text?.size ?? 0, sizeTolerance)).toEqual([]);
-    });
-  }
-
-  for (const viewport of viewports) {
-    test(`the same elements, lines and places as in Chromium at ${sizeOf(viewport)}`, async ({
+  for (const viewport of compared) {
+    test(`the same elements, lines, sizes and places as in Chromium at ${sizeOf(viewport)}`, async ({
       engine,
       browser,
       baseURL,
