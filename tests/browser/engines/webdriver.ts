@@ -17,13 +17,10 @@ export class WebDriverSession {
     readonly id: string,
   ) {}
 
-  static async start(endpoint: string, capabilities: object, timeout: number) {
-    const { sessionId } = await command<{ sessionId: string }>(
-      `${endpoint}/session`,
-      "POST",
-      { capabilities: { alwaysMatch: capabilities } },
-      timeout,
-    );
+  static async start(endpoint: string, capabilities: object) {
+    const { sessionId } = await command<{ sessionId: string }>(`${endpoint}/session`, "POST", {
+      capabilities: { alwaysMatch: capabilities },
+    });
     return new WebDriverSession(endpoint, sessionId);
   }
 
@@ -36,18 +33,13 @@ export class WebDriverSession {
   }
 }
 
-async function command<T>(
-  url: string,
-  method: string,
-  body?: object,
-  timeout = 40_000,
-): Promise<T> {
+async function command<T>(url: string, method: string, body?: object): Promise<T> {
   const response = await fetch(url, {
     method,
     headers: { "content-type": "application/json; charset=utf-8" },
     body: body === undefined ? undefined : JSON.stringify(body),
     // A browser that hangs fails the command, with its name, before the test's own time is up.
-    signal: AbortSignal.timeout(timeout),
+    signal: AbortSignal.timeout(40_000),
   }).catch((error: Error) => {
     throw new Error(`WebDriver ${method} ${url}: ${error.message}`);
   });
@@ -93,13 +85,8 @@ const narrowTheme = "* { min-width: 0; min-height: 0; margin: 0; padding: 0; bor
  * A virtual display with WebKitWebDriver on it, one driver per device pixel ratio (GTK scales a
  * whole process by a whole number); each driver starts a new MiniBrowser for each session.
  */
-interface Driver {
-  endpoint: string;
-  child: ChildProcess;
-}
-
 export class WebKitHost {
-  private readonly drivers = new Map<number, Promise<Driver>>();
+  private readonly drivers = new Map<number, Promise<string>>();
   private readonly children: ChildProcess[] = [];
 
   private constructor(
@@ -129,25 +116,12 @@ export class WebKitHost {
     return new WebKitHost(driverPath, display, config, xvfb);
   }
 
-  /**
-   * A new session, a new MiniBrowser, drawing at `scale` device pixels per pixel. Now and then,
-   * under load, a driver never answers a request for one: it is then replaced by a fresh driver,
-   * once.
-   */
+  /** A new session, a new MiniBrowser, drawing at `scale` device pixels per pixel. */
   async session(scale: number, capabilities: object): Promise<WebDriverSession> {
-    for (let attempt = 1; ; attempt++) {
-      const driver = await this.driver(scale);
-      try {
-        return await WebDriverSession.start(driver.endpoint, capabilities, 30_000);
-      } catch (error) {
-        if (attempt === 2) throw error;
-        driver.child.kill();
-        this.drivers.delete(scale);
-      }
-    }
+    return WebDriverSession.start(await this.driver(scale), capabilities);
   }
 
-  private driver(scale: number): Promise<Driver> {
+  private driver(scale: number): Promise<string> {
     if (!Number.isInteger(scale))
       throw new Error(`WebKitGTK scales by whole numbers, not ${scale}`);
     let driver = this.drivers.get(scale);
@@ -158,7 +132,7 @@ export class WebKitHost {
     return driver;
   }
 
-  private async startDriver(scale: number): Promise<Driver> {
+  private async startDriver(scale: number): Promise<string> {
     const port = await freePort();
     const child = spawn(this.driverPath, [`--port=${port}`], {
       stdio: "ignore",
@@ -172,7 +146,7 @@ export class WebKitHost {
     this.children.push(child);
     const endpoint = `http://127.0.0.1:${port}`;
     await waitUntilListening(endpoint, child);
-    return { endpoint, child };
+    return endpoint;
   }
 
   async stop() {
