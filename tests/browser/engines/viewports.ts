@@ -1,13 +1,14 @@
+import { desktopBreakpoint, tabletBreakpoint } from "../../../src/utils/get_responsive_size";
 import type { Viewport } from "./engine";
 
 /** The windows every engine is tried in: each side of both breakpoints, and common devices. */
 export const viewports: Viewport[] = [
   { width: 360, height: 780 },
-  { width: 599, height: 800 },
-  { width: 600, height: 800 },
+  { width: tabletBreakpoint - 1, height: 800 },
+  { width: tabletBreakpoint, height: 800 },
   { width: 800, height: 1280 },
-  { width: 899, height: 800 },
-  { width: 900, height: 800 },
+  { width: desktopBreakpoint - 1, height: 800 },
+  { width: desktopBreakpoint, height: 800 },
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
   { width: 414, height: 896, scale: 3 },
