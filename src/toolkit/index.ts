@@ -3,6 +3,7 @@ export { AppShell } from "./platform/app_shell";
 export { type AssetBundle, type Size, useAssetBundle } from "./platform/asset_bundle";
 export type { Fonts } from "./platform/fonts";
 export { useScreenWidth } from "./platform/screen_metrics";
+export { skipUnchanged } from "./platform/skip_unchanged";
 export { useRenderAgain } from "./platform/use_render_again";
 export { AspectBox } from "./primitives/aspect_box";
 export type { Attributes, Landmark } from "./primitives/attributes";

@@ -1,5 +1,5 @@
 import { DrawerItemModel } from "../models/drawer_item_model";
-import { Column, TapTarget, useRenderAgain } from "../toolkit";
+import { Column, skipUnchanged, TapTarget, useRenderAgain } from "../toolkit";
 import { highlightFrame, SelectedDrawerItem } from "./selectedDrawerItem";
 
 /** The eight sections of the menu, in menu order; a position is a section's identity. */
@@ -18,32 +18,45 @@ export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
 // same entry, and a tap only asks this list to render again.
 let selectedIndex = 0;
 
+function select(index: number, renderListAgain: () => void) {
+  if (index === selectedIndex) return;
+  selectedIndex = index;
+  renderListAgain();
+}
+
+type EntryProps = { index: number; selected: boolean; renderListAgain: () => void };
+
+/**
+ * One entry in its tap target. It renders again only when its highlight changes, so a tap renders
+ * the two entries that differ and leaves the other six alone.
+ */
+const DrawerEntry = skipUnchanged(({ index, selected, renderListAgain }: EntryProps) => {
+  const item = drawerItems[index];
+  // Called for their arrangements rather than mounted as two kinds of view, a plain entry and a
+  // highlighted one are the same elements: a tap only restyles the two that change.
+  return (
+    <TapTarget
+      onTap={() => select(index, renderListAgain)}
+      aria-current={selected ? "true" : undefined}
+    >
+      {selected ? SelectedDrawerItem({ item }) : highlightFrame(item, false)}
+    </TapTarget>
+  );
+});
+
 /** The drawer's entries, the one at `selectedIndex` highlighted. */
 export function DrawerList() {
-  const rebuild = useRenderAgain();
-  const select = (index: number) => {
-    if (index === selectedIndex) return;
-    selectedIndex = index;
-    rebuild();
-  };
-  const entry = (index: number) => {
-    const item = drawerItems[index];
-    const selected = index === selectedIndex;
-    // Called for their arrangements rather than mounted as two kinds of view, a plain entry and a
-    // highlighted one are the same elements: a tap only restyles the two that change.
-    return (
-      <TapTarget
-        key={item.title}
-        onTap={() => select(index)}
-        aria-current={selected ? "true" : undefined}
-      >
-        {selected ? SelectedDrawerItem({ item }) : highlightFrame(item, false)}
-      </TapTarget>
-    );
-  };
+  const renderListAgain = useRenderAgain();
   return (
     <Column data-testid="DrawerList">
-      {Array.from({ length: drawerItems.length }, (_, index) => entry(index))}
+      {Array.from({ length: drawerItems.length }, (_, index) => (
+        <DrawerEntry
+          key={drawerItems[index].title}
+          index={index}
+          selected={index === selectedIndex}
+          renderListAgain={renderListAgain}
+        />
+      ))}
     </Column>
   );
 }

@@ -1,7 +1,10 @@
 import type { DrawerItemModel } from "../models/drawer_item_model";
-import { type Attributes, Box, Row, Weighted } from "../toolkit";
+import { type Attributes, Box, Row, skipUnchanged, Weighted } from "../toolkit";
 import { palette } from "../utils/palette";
 import { DesktopDrawerItem } from "./desktop_drawer_item";
+
+// The entry inside the frame is the same whether highlighted or not, so a tap leaves it alone.
+const FramedEntry = skipUnchanged(DesktopDrawerItem);
 
 /**
  * A drawer entry in the frame that highlights it: the bar at the drawer's edge and the fill behind
@@ -18,7 +21,7 @@ export function highlightFrame(
       <Box width={highlighted ? 3 : 0} height={50} fill={highlighted ? palette.white : undefined} />
       <Weighted weight={1}>
         <Box fill={highlighted ? palette.selectedDark : undefined}>
-          <DesktopDrawerItem item={item} />
+          <FramedEntry item={item} />
         </Box>
       </Weighted>
     </Row>

@@ -122,6 +122,17 @@ describe("desktop drawer selection", () => {
     drawer.unmount();
   });
 
+  it("renders again only the two entries whose highlight moves, not what they hold", () => {
+    const drawer = views.drawer();
+    drawer.tap(2);
+    expect(renders("TapTarget")).toHaveLength(2);
+    expect(renders("ListEntry")).toHaveLength(0);
+    drawer.tap(6);
+    expect(renders("TapTarget")).toHaveLength(2);
+    expect(drawer.current()).toEqual(["Maintenance"]);
+    drawer.unmount();
+  });
+
   it("moves the highlight without adding or removing an element", () => {
     const drawer = views.drawer();
     const list = scratch.element.querySelector("[data-testid=DrawerList]") as Element;
