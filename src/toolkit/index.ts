@@ -17,6 +17,7 @@ export { type GlyphName, IconGlyph } from "./primitives/icon_glyph";
 export { LayoutBuilder } from "./primitives/layout_builder";
 export { type FaceLines, type LineMetrics, lineHeightRules } from "./primitives/line_height";
 export { ListEntry } from "./primitives/list_entry";
+export { type Mark, MarkedBox } from "./primitives/marked_box";
 export { PageFrame, TopBar } from "./primitives/page_frame";
 export { Image, Picture } from "./primitives/picture";
 export { Row } from "./primitives/row";

@@ -1,10 +1,12 @@
 import type { DrawerItemModel } from "../models/drawer_item_model";
-import { type Attributes, Box, Row, skipUnchanged, Weighted } from "../toolkit";
+import { type Attributes, MarkedBox, skipUnchanged } from "../toolkit";
 import { palette } from "../utils/palette";
 import { DesktopDrawerItem } from "./desktop_drawer_item";
 
 // The entry inside the frame is the same whether highlighted or not, so a tap leaves it alone.
 const FramedEntry = skipUnchanged(DesktopDrawerItem);
+
+const indicatorBar = { width: 3, height: 50, color: palette.white };
 
 /**
  * A drawer entry in the frame that highlights it: the bar at the drawer's edge and the fill behind
@@ -17,14 +19,9 @@ export function highlightFrame(
   attributes?: Attributes,
 ) {
   return (
-    <Row {...attributes}>
-      <Box width={highlighted ? 3 : 0} height={50} fill={highlighted ? palette.white : undefined} />
-      <Weighted weight={1}>
-        <Box fill={highlighted ? palette.selectedDark : undefined}>
-          <FramedEntry item={item} />
-        </Box>
-      </Weighted>
-    </Row>
+    <MarkedBox marked={highlighted} mark={indicatorBar} fill={palette.selectedDark} {...attributes}>
+      <FramedEntry item={item} />
+    </MarkedBox>
   );
 }
 
