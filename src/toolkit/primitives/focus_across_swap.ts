@@ -39,16 +39,15 @@ function counterpart(gone: Element, candidates: HTMLElement[]): HTMLElement | un
  * keyboard user keeps their place.
  */
 export function useFocusKeptAcrossSwap(box: RefObject<HTMLElement | null>, choice: unknown) {
+  const shown = useRef(choice);
   const focused = useRef<Element | null>(null);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const remember = (event: FocusEvent) => {
-      focused.current = event.target as Element;
-    };
-    element.addEventListener("focusin", remember);
-    return () => element.removeEventListener("focusin", remember);
-  }, [box]);
+  // Read as the new choice renders, while the old subtree is still in place; a focus listener
+  // would do the same, at a cost to every tap.
+  if (!Object.is(shown.current, choice)) {
+    shown.current = choice;
+    const active = document.activeElement;
+    focused.current = active !== null && box.current?.contains(active) ? active : null;
+  }
   useLayoutEffect(() => {
     const gone = focused.current;
     const element = box.current;
