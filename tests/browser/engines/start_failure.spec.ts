@@ -11,7 +11,12 @@ async function noticeOrApp() {
   while (performance.now() < limit) {
     const style = getComputedStyle(notice);
     if (style.visibility === "visible" && style.display !== "none") {
-      return { notice: style.backgroundColor, shownAfter: Math.round(performance.now()) };
+      const heading = notice.querySelector("h1") as Element;
+      return {
+        notice: style.backgroundColor,
+        headingDrawn: heading.checkVisibility() && heading.getBoundingClientRect().height > 0,
+        shownAfter: Math.round(performance.now()),
+      };
     }
     const app = document.querySelector("[data-testid=HomeView]");
     if (app && !document.documentElement.style.visibility) return { app: style.display };
@@ -34,7 +39,7 @@ test("a release whose script is cut short says so; one that starts hides the not
   try {
     await engine.open(`${origin}/`, { width: 360, height: 800 });
     const failed = await engine.evaluate(noticeOrApp);
-    expect(failed).toMatchObject({ notice: rgb(palette.pageGrey) });
+    expect(failed).toMatchObject({ notice: rgb(palette.pageGrey), headingDrawn: true });
     test
       .info()
       .annotations.push({ type: "notice shown after", description: JSON.stringify(failed) });
