@@ -15,7 +15,14 @@ import { registerWorkerOnceStarted } from "./worker_registration";
 /** The root of the app's own views. */
 export function VelnariApp() {
   return (
-    <AppShell title="" locale="en-US" assets={assetBundle} fonts={fonts} home={<HomeView />} />
+    <AppShell
+      title=""
+      locale="en-US"
+      assets={assetBundle}
+      fonts={fonts}
+      home={<HomeView />}
+      onShown={registerWorkerOnceStarted}
+    />
   );
 }
 
@@ -26,5 +33,4 @@ const root = document.getElementById("app");
 if (root !== null) {
   render(<PreviewHost enabled={preview} builder={() => <VelnariApp />} />, root);
   document.documentElement.classList.add("app-started");
-  registerWorkerOnceStarted();
 }

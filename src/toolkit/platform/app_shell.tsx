@@ -4,6 +4,7 @@ import { type AssetBundle, AssetBundleContext } from "./asset_bundle";
 import { type Fonts, FontsContext } from "./fonts";
 import { useGlyphFontMark } from "./glyph_font";
 import { usePrintedAsShown } from "./printed_as_shown";
+import { useLatest } from "./use_latest";
 
 export interface AppShellProps {
   title: string;
@@ -12,6 +13,8 @@ export interface AppShellProps {
   assets: AssetBundle;
   fonts: Fonts;
   home: ComponentChildren;
+  /** Called once the page is shown and a frame of it has been drawn. */
+  onShown?: () => void;
 }
 
 /** Longest the page stays hidden waiting for its fonts; a browser's own font block lasts about as long. */
@@ -53,16 +56,35 @@ function fontsInUse(root: Element): string[] {
  * decoded, so none appears after the page. Laying text out does not start a font's load before that
  * frame is painted, so the fonts are asked for here, by name.
  */
-function useHiddenUntilFontsLoad() {
+function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
+  const shown = useLatest(onShown);
   useLayoutEffect(() => {
-    // Without a font loading interface (jsdom, older engines) there is nothing to wait for.
-    if (!("fonts" in document)) return;
-    const root = document.documentElement;
     let frame = 0;
-    const reveal = () => {
+    // A task queued from a frame's animation callbacks runs once that frame is drawn.
+    const afterNextFrame = () => {
+      frame = requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => shown.current?.();
+        channel.port2.postMessage(0);
+      });
+    };
+    // Without a font loading interface (jsdom, older engines) there is nothing to wait for.
+    if (!("fonts" in document)) {
+      afterNextFrame();
+      return () => cancelAnimationFrame(frame);
+    }
+    const root = document.documentElement;
+    let done = false;
+    const show = () => {
+      done = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       root.style.removeProperty("visibility");
+    };
+    const reveal = () => {
+      if (done) return;
+      show();
+      afterNextFrame();
     };
     // Hidden in the commit that mounts the views, so no frame can show them before the check.
     root.style.visibility = "hidden";
@@ -80,17 +102,17 @@ function useHiddenUntilFontsLoad() {
         .then(() => Promise.race([pictures, delay(pictureGrace)]))
         .then(reveal);
     });
-    return reveal;
+    return show;
   }, []);
 }
 
 /** The root frame: document title and language, the asset bundle and the fonts. */
-export function AppShell({ title, locale, assets, fonts, home }: AppShellProps) {
+export function AppShell({ title, locale, assets, fonts, home, onShown }: AppShellProps) {
   useLayoutEffect(() => {
     document.title = title;
     document.documentElement.lang = locale;
   }, [title, locale]);
-  useHiddenUntilFontsLoad();
+  useHiddenUntilFontsLoad(onShown);
   useGlyphFontMark(fonts.glyphs);
   usePrintedAsShown();
   return (
