@@ -5,6 +5,7 @@ import "virtual:theme.css";
 import "./noscript_notice.css";
 import "./toolkit/toolkit.css";
 import "virtual:responsive-unit.css";
+import "virtual:text-styles.css";
 import "./started.css";
 import { HomeView } from "./home_view";
 import { assetBundle } from "./models/asset_catalogue";

@@ -24,7 +24,8 @@ export { Row } from "./primitives/row";
 export { ScrollingList } from "./primitives/scrolling_list";
 export { flexGap, gap, loose, type Part, SharedRow, weighted } from "./primitives/shared_row";
 export { TapTarget } from "./primitives/tap_target";
-export { Text, type TextSpec } from "./primitives/text";
+export { Text } from "./primitives/text";
+export { ruled, type TextSpec, textRules } from "./primitives/text_spec";
 export {
   type Length,
   type ResponsiveLength,

@@ -1,4 +1,7 @@
 import type { TextSpec } from "../toolkit";
+// From its own module: the build loads this file to write the specs' rules, and the toolkit's
+// index would bring in every component and stylesheet with it.
+import { ruled } from "../toolkit/primitives/text_spec.ts";
 import type { TextFamily, TextWeight } from "./font_faces";
 import { moreContrastOnWhite, type PaletteColor, palette } from "./palette";
 
@@ -9,7 +12,7 @@ function spec<Family extends TextFamily>(
   color: PaletteColor,
   base: number,
 ): TextSpec<TextFamily, TextWeight, PaletteColor> {
-  return { family, weight, color, base };
+  return ruled({ family, weight, color, base });
 }
 
 /** A text in one of the light greys on white, which deepens for a user who asks for more contrast. */
@@ -17,7 +20,7 @@ function greyOnWhite(
   textSpec: TextSpec<TextFamily, TextWeight, PaletteColor>,
   grey: keyof typeof moreContrastOnWhite,
 ): TextSpec<TextFamily, TextWeight, PaletteColor> {
-  return { ...textSpec, moreContrastColor: moreContrastOnWhite[grey] };
+  return ruled({ ...textSpec, moreContrastColor: moreContrastOnWhite[grey] });
 }
 
 export const navigationEntryTitle = spec("Roboto", 500, palette.white, 12.5);
