@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
+import { drawnInPlace } from "./in_place";
 
 /** Gives its child the height that `ratio` (width / height) asks for at the width it is given. */
 export function AspectBox({
@@ -13,3 +14,5 @@ export function AspectBox({
     </div>
   );
 }
+
+drawnInPlace(AspectBox);

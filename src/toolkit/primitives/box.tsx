@@ -1,5 +1,6 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import type { Attributes, Landmark } from "./attributes";
+import { drawnInPlace } from "./in_place";
 import { cssLength, type Length, px } from "./units";
 
 export interface Insets {
@@ -85,3 +86,5 @@ export function Box({ as: Tag = "div", children, ...props }: BoxProps) {
     </Tag>
   );
 }
+
+drawnInPlace(Box);

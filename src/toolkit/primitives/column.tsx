@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes, Landmark } from "./attributes";
 import { type Decoration, decorated, type Height } from "./box";
+import { drawnInPlace } from "./in_place";
 
 export type ColumnProps = Decoration &
   Height &
@@ -33,3 +34,5 @@ export function Column({
     </Tag>
   );
 }
+
+drawnInPlace(Column);

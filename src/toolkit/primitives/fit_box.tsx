@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
+import { drawnInPlace } from "./in_place";
 
 export type FitBoxProps = Attributes & {
   /** "contain" scales up or down to fit; "scaleDown" only ever shrinks. */
@@ -18,3 +19,5 @@ export function FitBox({ fit = "contain", children, ...attributes }: FitBoxProps
     </div>
   );
 }
+
+drawnInPlace(FitBox);

@@ -1,3 +1,4 @@
+import { drawnInPlace } from "./in_place";
 import { px } from "./units";
 
 /** The style sheet lays a gap along its parent's main axis from this length. */
@@ -12,3 +13,5 @@ export function gapStyle(size: number) {
 export function Gap({ size }: { size: number }) {
   return <div class="tk-gap" style={gapStyle(size)} />;
 }
+
+drawnInPlace(Gap);

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
+import { drawnInPlace } from "./in_place";
 import { px } from "./units";
 
 /** Metrics of the standard single-line list entry. */
@@ -18,3 +19,5 @@ export function ListEntry({ title, ...attributes }: Attributes & { title: Compon
     </div>
   );
 }
+
+drawnInPlace(ListEntry);

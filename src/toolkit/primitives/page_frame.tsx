@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
+import { drawnInPlace } from "./in_place";
 import { px } from "./units";
 
 const topBarHeight = 56;
@@ -42,3 +43,6 @@ export function TopBar({
     </header>
   );
 }
+
+drawnInPlace(PageFrame);
+drawnInPlace(TopBar);

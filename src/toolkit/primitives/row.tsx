@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes, Landmark } from "./attributes";
 import { type Decoration, decorated, type Height } from "./box";
+import { drawnInPlace } from "./in_place";
 
 export type MainAlignment = "start" | "center" | "end" | "around";
 export type CrossAlignment = "center" | "start" | "end";
@@ -39,3 +40,5 @@ export function Row({
     </Tag>
   );
 }
+
+drawnInPlace(Row);

@@ -1,6 +1,7 @@
 import type { ComponentChild, ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
 import { gapStyle } from "./gap";
+import { drawnInPlace } from "./in_place";
 import { px } from "./units";
 
 /** One part of a `SharedRow`: a slot that holds the row's next child, or empty space. */
@@ -93,3 +94,5 @@ export function SharedRow({ parts, children, ...attributes }: SharedRowProps) {
     </div>
   );
 }
+
+drawnInPlace(SharedRow);

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useFonts } from "../platform/fonts";
 import type { Attributes } from "./attributes";
+import { drawnInPlace } from "./in_place";
 import { type TextSpec, textDeclarations } from "./text_spec";
 
 export type TextProps = Attributes & {
@@ -35,3 +36,5 @@ export function Text(props: TextProps) {
     </Tag>
   );
 }
+
+drawnInPlace(Text);

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
+import { drawnInPlace } from "./in_place";
 
 export type WeightedProps = Attributes & {
   weight: number;
@@ -37,3 +38,7 @@ export function Loose({ weight, children, ...attributes }: Omit<WeightedProps, "
 export function FlexGap({ weight }: { weight: number }) {
   return <div class="tk-weighted" style={{ flexGrow: weight }} />;
 }
+
+drawnInPlace(Weighted);
+drawnInPlace(Loose);
+drawnInPlace(FlexGap);
