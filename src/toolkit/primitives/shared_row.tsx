@@ -35,8 +35,10 @@ export function gap(size: number): Part {
 }
 
 /** The children in order, flattened; an empty one (`null`, `false`) keeps its place and its part. */
-function inOrder(children: ComponentChildren): ComponentChild[] {
-  return Array.isArray(children) ? children.flatMap(inOrder) : [children as ComponentChild];
+function inOrder(children: ComponentChildren, into: ComponentChild[] = []): ComponentChild[] {
+  if (!Array.isArray(children)) into.push(children as ComponentChild);
+  else for (const child of children) inOrder(child, into);
+  return into;
 }
 
 export type SharedRowProps = Attributes & {
