@@ -1,4 +1,4 @@
-import type { CSSProperties, TargetedEvent } from "preact";
+import type { CSSProperties } from "preact";
 import { type AssetPath, useAssetBundle } from "../platform/asset_bundle";
 import type { Attributes } from "./attributes";
 import { cssLength, type Length } from "./units";
@@ -18,10 +18,11 @@ export type PictureProps = Attributes & {
 /**
  * A file that fails to load is swapped for an empty picture of its natural size, which the element's
  * own width and height attributes hold: a broken image would show its sign and, at some heights,
- * widen its box to make room for that sign. One handler serves every picture.
+ * widen its box to make room for that sign.
  */
-function showEmptyInstead(event: TargetedEvent<HTMLImageElement>) {
-  const image = event.currentTarget;
+function showEmptyInstead(event: Event) {
+  const image = event.target;
+  if (!(image instanceof HTMLImageElement) || !image.classList.contains("tk-picture")) return;
   if (image.classList.contains("tk-missing")) return;
   image.classList.add("tk-missing");
   // The attributes, not the properties: those give the size drawn, which a style may have changed.
@@ -31,12 +32,26 @@ function showEmptyInstead(event: TargetedEvent<HTMLImageElement>) {
   image.src = `data:image/svg+xml,${encodeURIComponent(empty)}`;
 }
 
+let watching = false;
+
+/**
+ * One listener on the document serves every picture: a failed load's event does not bubble, but it
+ * passes the document on its way down, and a listener of each picture's own would be one more thing
+ * to set up for every picture a layout makes.
+ */
+function watchFailures() {
+  if (watching) return;
+  watching = true;
+  document.addEventListener("error", showEmptyInstead, true);
+}
+
 /**
  * An SVG picture or PNG image from the asset bundle. Its box has its final size before the file
  * arrives, so nothing moves while assets load.
  */
 export function Picture({ path, height, width, alt, lazy, ...attributes }: PictureProps) {
   const bundle = useAssetBundle();
+  watchFailures();
   const natural = bundle.naturalSize(path);
   let style: CSSProperties | undefined;
   if (height !== undefined) style = { height: cssLength(height), width: "auto" };
@@ -55,7 +70,6 @@ export function Picture({ path, height, width, alt, lazy, ...attributes }: Pictu
       loading={lazy ? "lazy" : undefined}
       decoding="async"
       draggable={false}
-      onError={showEmptyInstead}
       {...attributes}
     />
   );
