@@ -42,13 +42,13 @@ export function Grid({
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         rowGap: px(mainSpacing),
         columnGap: px(crossSpacing),
+        // Every cell's, written once for the grid rather than on each cell.
+        "--tk-cell-ratio": String(aspectRatio),
       }}
       {...(scrollable ? {} : attributes)}
     >
       {Array.from({ length: count }, (_, index) => (
-        <div class="tk-grid-cell" style={{ aspectRatio: String(aspectRatio) }}>
-          {builder(index)}
-        </div>
+        <div class="tk-grid-cell">{builder(index)}</div>
       ))}
     </div>
   );

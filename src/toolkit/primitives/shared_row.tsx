@@ -72,22 +72,17 @@ export function SharedRow({ parts, children, ...attributes }: SharedRowProps) {
       {parts.map((part) => {
         if (part.kind === "gap") return <div class="tk-gap" style={gapStyle(part.size)} />;
         const width = share(part.weight);
-        if (part.kind === "flexGap")
-          return <div class="tk-weighted" style={{ flex: "none", width }} />;
+        if (part.kind === "flexGap") return <div class="tk-weighted tk-part" style={{ width }} />;
         const content = contents[next++];
         if (part.kind === "weighted") {
           return (
-            <div class="tk-weighted" style={{ flex: "none", width }} {...part.attributes}>
+            <div class="tk-weighted tk-part" style={{ width }} {...part.attributes}>
               {content}
             </div>
           );
         }
         return (
-          <div
-            class="tk-loose"
-            style={{ flex: "none", width: "max-content", maxWidth: width }}
-            {...part.attributes}
-          >
+          <div class="tk-loose tk-part" style={{ maxWidth: width }} {...part.attributes}>
             {content}
           </div>
         );

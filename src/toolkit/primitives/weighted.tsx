@@ -1,5 +1,11 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
+
+/** The stylesheet grows weighted children by 1, so only another weight is written. */
+function grow(weight: number) {
+  return weight === 1 ? undefined : { flexGrow: weight };
+}
+
 import { drawnInPlace } from "./in_place";
 
 export type WeightedProps = Attributes & {
@@ -14,7 +20,7 @@ export function Weighted({ weight, children, stretch, ...attributes }: WeightedP
   return (
     <div
       class={stretch ? "tk-weighted tk-stretch" : "tk-weighted"}
-      style={{ flexGrow: weight }}
+      style={grow(weight)}
       {...attributes}
     >
       {children}
@@ -28,7 +34,7 @@ export function Weighted({ weight, children, stretch, ...attributes }: WeightedP
  */
 export function Loose({ weight, children, ...attributes }: Omit<WeightedProps, "stretch">) {
   return (
-    <div class="tk-loose" style={{ flexGrow: weight }} {...attributes}>
+    <div class="tk-loose" style={grow(weight)} {...attributes}>
       {children}
     </div>
   );
@@ -36,7 +42,7 @@ export function Loose({ weight, children, ...attributes }: Omit<WeightedProps, "
 
 /** An empty weighted child. */
 export function FlexGap({ weight }: { weight: number }) {
-  return <div class="tk-weighted" style={{ flexGrow: weight }} />;
+  return <div class="tk-weighted" style={grow(weight)} />;
 }
 
 drawnInPlace(Weighted);
