@@ -126,7 +126,7 @@ describe("desktop drawer selection", () => {
     const drawer = views.drawer();
     drawer.tap(2);
     expect(renders("TapTarget")).toHaveLength(2);
-    expect(renders("ListEntry")).toHaveLength(0);
+    expect(renders("IconGlyph")).toHaveLength(0);
     drawer.tap(6);
     expect(renders("TapTarget")).toHaveLength(2);
     expect(drawer.current()).toEqual(["Maintenance"]);
