@@ -21,16 +21,31 @@ export interface AppShellProps {
 const fontWaitLimit = 3000;
 
 /**
- * Longest the page, its fonts in, waits on for the pictures of its first frame to be decoded:
- * about as late as an undecoded picture would otherwise pop in, never the whole of a slow download.
+ * Longest the page, its fonts in, waits on for the files of its first frame's pictures: about as
+ * late as a picture would otherwise pop in, never the whole of a slow download.
  */
 const pictureGrace = 250;
 
-/** The pictures the first frame shows, those in the window; lazy ones there load at once too. */
+/** The pictures the first frame shows, those in the window. */
 function picturesInView(root: Element): HTMLImageElement[] {
   return [...root.querySelectorAll("img")].filter((image) => {
     const box = image.getBoundingClientRect();
     return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  });
+}
+
+/**
+ * Readies a picture of the first frame to be drawn with it: its file is asked for at once (a lazy
+ * one would wait for that frame's own pass), and it is decoded as that frame is drawn, not after.
+ * Resolves once the file is in, or has failed and its empty stand-in shows.
+ */
+function drawnWithFirstFrame(image: HTMLImageElement): Promise<void> {
+  if (image.loading === "lazy") image.loading = "eager";
+  image.decoding = "sync";
+  if (image.complete) return Promise.resolve();
+  return new Promise((done) => {
+    image.addEventListener("load", () => done(), { once: true });
+    image.addEventListener("error", () => done(), { once: true });
   });
 }
 
@@ -52,8 +67,8 @@ function fontsInUse(root: Element): string[] {
 
 /**
  * Keeps the page unpainted until the fonts its first frame uses are in, so no text reflows, and
- * nothing moves, in front of the user; and, for a little longer at most, until its pictures are
- * decoded, so none appears after the page. Laying text out does not start a font's load before that
+ * nothing moves, in front of the user; and, for a little longer at most, until its pictures' files
+ * are in, so none appears after the page. Laying text out does not start a font's load before that
  * frame is painted, so the fonts are asked for here, by name.
  */
 function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
@@ -95,8 +110,8 @@ function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
     // microtask that reveals a page whose fonts are all in still comes before the paint.
     frame = requestAnimationFrame(() => {
       const pending = fontsInUse(root).filter((font) => !document.fonts.check(font));
-      // Decoding starts now, alongside the fonts; a picture that fails shows its empty stand-in.
-      const pictures = settled(picturesInView(root).map((image) => image.decode()));
+      // With every font and file already in, the chain settles in microtasks: this frame shows.
+      const pictures = settled(picturesInView(root).map(drawnWithFirstFrame));
       // A font that fails is drawn by its stand-in, which is there at once.
       settled(pending.map((font) => document.fonts.load(font)))
         .then(() => Promise.race([pictures, delay(pictureGrace)]))

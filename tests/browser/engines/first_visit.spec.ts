@@ -74,3 +74,51 @@ test.describe("a first visit", () => {
     });
   }
 });
+
+/**
+ * Runs in the page once it is shown: the pictures in view whose files came in after the page was
+ * first painted, and how many pictures were judged.
+ */
+async function picturesAfterFirstPaint() {
+  const painted = await new Promise<number>((resolve) =>
+    new PerformanceObserver((list, observer) => {
+      const paint = list.getEntriesByName("first-contentful-paint")[0];
+      if (paint === undefined) return;
+      observer.disconnect();
+      resolve(paint.startTime);
+    }).observe({ type: "paint", buffered: true }),
+  );
+  const inView = [...document.images].filter((image) => {
+    const box = image.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight;
+  });
+  const files = inView.map((image) => image.currentSrc).filter((url) => !url.startsWith("data:"));
+  const late = files.filter((url) =>
+    performance
+      .getEntriesByName(url)
+      .some((entry) => (entry as PerformanceResourceTiming).responseEnd > painted),
+  );
+  return { judged: files.length, late: late.map((url) => new URL(url).pathname) };
+}
+
+test("a first visit shows every picture in view with the page, none after it", async ({
+  engine,
+  baseURL,
+}) => {
+  test.setTimeout(20_000 * viewports.length);
+  const failures: string[] = [];
+  let judged = 0;
+  for (const viewport of viewports) {
+    await engine.open(String(baseURL), viewport);
+    expect(await engine.evaluate(untilShown), `${sizeOf(viewport)}: the page is shown`).toBe(true);
+    const pictures = await engine.evaluate(picturesAfterFirstPaint);
+    judged += pictures.judged;
+    if (pictures.late.length > 0) {
+      failures.push(
+        `${sizeOf(viewport)}: ${pictures.late.join(", ")} came in after the first paint`,
+      );
+    }
+  }
+  expect(judged, "pictures in view to judge").toBeGreaterThan(0);
+  expect(failures, "first visits with pictures after the page").toEqual([]);
+});
