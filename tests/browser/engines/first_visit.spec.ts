@@ -1,3 +1,4 @@
+import { firstContentfulPaint } from "../../../scripts/bench/page_probes.mjs";
 import { facesNotOurs } from "../helpers";
 import { crop, inkOf } from "../pixels";
 import { expect, test } from "./fixture";
@@ -77,17 +78,9 @@ test.describe("a first visit", () => {
 
 /**
  * Runs in the page once it is shown: the pictures in view whose files came in after the page was
- * first painted, and how many pictures were judged.
+ * first painted, at `painted`, and how many pictures were judged.
  */
-async function picturesAfterFirstPaint() {
-  const painted = await new Promise<number>((resolve) =>
-    new PerformanceObserver((list, observer) => {
-      const paint = list.getEntriesByName("first-contentful-paint")[0];
-      if (paint === undefined) return;
-      observer.disconnect();
-      resolve(paint.startTime);
-    }).observe({ type: "paint", buffered: true }),
-  );
+function picturesAfterFirstPaint(painted: number) {
   const inView = [...document.images].filter((image) => {
     const box = image.getBoundingClientRect();
     return box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight;
@@ -111,7 +104,8 @@ test("a first visit shows every picture in view with the page, none after it", a
   for (const viewport of viewports) {
     await engine.open(String(baseURL), viewport);
     expect(await engine.evaluate(untilShown), `${sizeOf(viewport)}: the page is shown`).toBe(true);
-    const pictures = await engine.evaluate(picturesAfterFirstPaint);
+    const painted = await engine.evaluate(firstContentfulPaint);
+    const pictures = await engine.evaluate(picturesAfterFirstPaint, painted);
     judged += pictures.judged;
     if (pictures.late.length > 0) {
       failures.push(
