@@ -24,7 +24,7 @@ const fontWaitLimit = 3000;
  * Longest the page, its fonts in, waits on for the files of its first frame's pictures: about as
  * late as a picture would otherwise pop in, never the whole of a slow download.
  */
-const pictureGrace = 250;
+export const pictureGrace = 250;
 
 /** The pictures the first frame shows, those in the window. */
 function picturesInView(root: Element): HTMLImageElement[] {
