@@ -49,6 +49,13 @@ function drawnWithFirstFrame(image: HTMLImageElement): Promise<void> {
   });
 }
 
+/** Whether a layout builder on the page has a box but has not rendered its child yet. */
+function buildersToCome(root: Element): boolean {
+  return [...root.querySelectorAll(".tk-layout-builder:empty")].some(
+    (builder) => builder.getClientRects().length > 0,
+  );
+}
+
 const settled = (promises: Promise<unknown>[]) => Promise.allSettled(promises);
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -108,7 +115,13 @@ function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
     // before that frame is laid out and painted: whatever the mount set off rendering (each
     // layout builder's child for the size it measured) is in the document by then, and the
     // microtask that reveals a page whose fonts are all in still comes before the paint.
-    frame = requestAnimationFrame(() => {
+    const check = () => {
+      // A layout builder that has its box but not yet its child renders it once it is reported its
+      // width (WebKit may run this script before the stylesheet is in): look again next frame.
+      if (buildersToCome(root)) {
+        frame = requestAnimationFrame(check);
+        return;
+      }
       const pending = fontsInUse(root).filter((font) => !document.fonts.check(font));
       // With every font and file already in, the chain settles in microtasks: this frame shows.
       const pictures = settled(picturesInView(root).map(drawnWithFirstFrame));
@@ -116,7 +129,8 @@ function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
       settled(pending.map((font) => document.fonts.load(font)))
         .then(() => Promise.race([pictures, delay(pictureGrace)]))
         .then(reveal);
-    });
+    };
+    frame = requestAnimationFrame(check);
     return show;
   }, []);
 }

@@ -109,14 +109,8 @@ function picturesAfterFirstPaint(painted: number) {
 
 test("a first visit shows every picture in view with the page, none after it", async ({
   engine,
-  engineName,
   baseURL,
 }) => {
-  test.fixme(
-    engineName === "webkit",
-    "WebKit shows the page before some pictures of its first frame are in (shown at 72-92 ms, " +
-      "their files in at 97-121 ms), with the wait for their decoding as with the wait for their files",
-  );
   test.setTimeout(20_000 * viewports.length);
   const failures: string[] = [];
   let judged = 0;
