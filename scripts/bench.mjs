@@ -445,7 +445,7 @@ async function step(open, label, act) {
 
 /**
  * Resizes the pages within the class and across the breakpoint, there and back, in turn; taps
- * two drawer entries on the app and on its reference, in turn; and times idle frames on the app.
+ * two drawer entries on the app and on its reference, in turn; then times idle frames on the app.
  * One trace per round gives each step's figures.
  * @param {Browser} browser @param {Record<Side, OpenPage>} pages @param {string} origin
  */
@@ -491,6 +491,10 @@ async function frameSamples(browser, pages, origin) {
           );
           await answered(open.page, index);
         }
+      }
+      // Timed between taps, an idle frame would leave the app's page drawing frames when its next
+      // tap comes, so that tap would wait for the next frame where the reference's does not.
+      for (const index of centres.keys()) {
         idle.push({
           rate,
           pair: `tap-${rate}x-${round}-${index}`,
