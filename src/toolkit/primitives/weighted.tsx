@@ -1,12 +1,11 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
+import { drawnInPlace } from "./in_place";
 
 /** The stylesheet grows weighted children by 1, so only another weight is written. */
 function grow(weight: number) {
   return weight === 1 ? undefined : { flexGrow: weight };
 }
-
-import { drawnInPlace } from "./in_place";
 
 export type WeightedProps = Attributes & {
   weight: number;
