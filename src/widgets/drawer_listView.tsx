@@ -47,16 +47,17 @@ const DrawerEntry = skipUnchanged(({ index, selected, renderListAgain }: EntryPr
 /** The drawer's entries, the one at `selectedIndex` highlighted. */
 export function DrawerList() {
   const renderListAgain = useRenderAgain();
-  return (
-    <Column data-testid="DrawerList">
-      {Array.from({ length: drawerItems.length }, (_, index) => (
-        <DrawerEntry
-          key={drawerItems[index].title}
-          index={index}
-          selected={index === selectedIndex}
-          renderListAgain={renderListAgain}
-        />
-      ))}
-    </Column>
-  );
+  // A plain loop: every tap runs it, and Array.from over a length alone is the engine's slow path.
+  const entries = [];
+  for (let index = 0; index < drawerItems.length; index++) {
+    entries.push(
+      <DrawerEntry
+        key={drawerItems[index].title}
+        index={index}
+        selected={index === selectedIndex}
+        renderListAgain={renderListAgain}
+      />,
+    );
+  }
+  return <Column data-testid="DrawerList">{entries}</Column>;
 }

@@ -122,6 +122,15 @@ describe("desktop drawer selection", () => {
     drawer.unmount();
   });
 
+  it("has the new highlight in place when the tap's handler returns", () => {
+    const drawer = views.drawer();
+    log.renders.length = 0;
+    drawer.entries()[4].click();
+    expect(drawer.current()).toEqual(["Settings"]);
+    expect(renders("DrawerList")).toHaveLength(1);
+    drawer.unmount();
+  });
+
   it("renders again only the two entries whose highlight moves, not what they hold", () => {
     const drawer = views.drawer();
     drawer.tap(2);
