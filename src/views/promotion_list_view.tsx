@@ -67,9 +67,11 @@ export function PromotionListView() {
             crossSpacing={0}
             aspectRatio={cellAspectRatio}
             count={banners.length}
+            // Not loaded lazily: the first frame shows three banners, and part of the fourth at most
+            // widths; a lazy one is asked for only once that frame is laid out, holding the page back.
             builder={(index) => (
               <FitBox>
-                <Image path={banners[index]} alt={bannerLabel(banners[index])} lazy />
+                <Image path={banners[index]} alt={bannerLabel(banners[index])} />
               </FitBox>
             )}
             scrollable

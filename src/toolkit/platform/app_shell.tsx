@@ -35,12 +35,10 @@ function picturesInView(root: Element): HTMLImageElement[] {
 }
 
 /**
- * Readies a picture of the first frame to be drawn with it: its file is asked for at once (a lazy
- * one would wait for that frame's own pass), and it is decoded as that frame is drawn, not after.
- * Resolves once the file is in, or has failed and its empty stand-in shows.
+ * Readies a picture of the first frame to be drawn with it: it is decoded as that frame is drawn,
+ * not after. Resolves once the file is in, or has failed and its empty stand-in shows.
  */
 function drawnWithFirstFrame(image: HTMLImageElement): Promise<void> {
-  if (image.loading === "lazy") image.loading = "eager";
   image.decoding = "sync";
   if (image.complete) return Promise.resolve();
   return new Promise((done) => {

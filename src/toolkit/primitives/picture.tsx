@@ -11,8 +11,6 @@ export type PictureProps = Attributes & {
   width?: Length;
   /** Text alternative; without one the picture is decorative and hidden from assistive technology. */
   alt?: string;
-  /** Fetch only when near the visible part of the page. */
-  lazy?: boolean;
 };
 
 /**
@@ -49,7 +47,7 @@ function watchFailures() {
  * An SVG picture or PNG image from the asset bundle. Its box has its final size before the file
  * arrives, so nothing moves while assets load.
  */
-export function Picture({ path, height, width, alt, lazy, ...attributes }: PictureProps) {
+export function Picture({ path, height, width, alt, ...attributes }: PictureProps) {
   const bundle = useAssetBundle();
   watchFailures();
   const natural = bundle.naturalSize(path);
@@ -67,7 +65,6 @@ export function Picture({ path, height, width, alt, lazy, ...attributes }: Pictu
       style={style}
       alt={alt ?? ""}
       aria-hidden={alt === undefined ? "true" : undefined}
-      loading={lazy ? "lazy" : undefined}
       decoding="async"
       draggable={false}
       {...attributes}
