@@ -32,14 +32,26 @@ export const textContrast = 4.5;
  * the lightest of its shades, a step of one in 255 at a time, that does.
  */
 export function deepenedFor(colour: string, background: string): string {
-  for (let step = 0; step <= 255; step++) {
-    const shade = `#${channels(colour)
+  const shade = (step: number) =>
+    `#${channels(colour)
       .map((channel) => Math.round((channel * (255 - step)) / 255))
       .map((channel) => channel.toString(16).padStart(2, "0").toUpperCase())
       .join("")}`;
-    if (contrastRatio(shade, background) >= textContrast) return shade;
+  const reads = (step: number) => contrastRatio(shade(step), background) >= textContrast;
+  if (reads(0)) return shade(0);
+  if (!reads(255)) throw new Error(`no shade of ${colour} reads on ${background}`);
+  // Each step leaves every channel or darkens it: once the shade is darker than the background its
+  // contrast only grows, and before that it only shrinks from a start that failed. So once a step
+  // reads every later one does, and halving finds the first. This runs as the app starts, where a
+  // walk through the steps one by one took about 2 ms.
+  let fails = 0;
+  let passes = 255;
+  while (passes - fails > 1) {
+    const middle = (fails + passes) >> 1;
+    if (reads(middle)) passes = middle;
+    else fails = middle;
   }
-  throw new Error(`no shade of ${colour} reads on ${background}`);
+  return shade(passes);
 }
 
 /**

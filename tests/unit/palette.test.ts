@@ -45,4 +45,21 @@ describe("palette", () => {
   it("leaves a colour that already reads as it is", () => {
     expect(deepenedFor(palette.inkGrey, palette.white)).toBe(palette.inkGrey);
   });
+
+  // The lightest shade that reads, one step of 255 at a time, as a walk through every step finds it.
+  it.each([
+    ["#DBDADE", "#FFFFFF", "#777678"],
+    ["#979797", "#FFFFFF", "#767676"],
+    ["#FFAA00", "#FFFFFF", "#A16B00"],
+    ["#ffffff", "#ffffff", "#767676"],
+    // Lighter than its background: darkening first loses contrast, then gains it.
+    ["#EEEEEE", "#999999", "#323232"],
+    ["#FFFFFF", "#B8B8B8", "#494949"],
+  ])("deepens %s on %s to %s", (colour, background, deepened) => {
+    expect(deepenedFor(colour, background)).toBe(deepened);
+  });
+
+  it("has no shade to give where not even black reads", () => {
+    expect(() => deepenedFor(palette.drawerDark, palette.black)).toThrow(/no shade/);
+  });
 });
