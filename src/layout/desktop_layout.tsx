@@ -1,4 +1,4 @@
-import { Gap, Row, Weighted } from "../toolkit";
+import { drawnInPlace, Gap, Row, Weighted } from "../toolkit";
 import { DesktopBodyView } from "../views/desktop_body_view";
 import { DesktopDrawer } from "../views/desktop_drawer";
 
@@ -16,3 +16,5 @@ export function DeskTopLayout() {
     </Row>
   );
 }
+
+drawnInPlace(DeskTopLayout, "view");

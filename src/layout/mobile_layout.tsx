@@ -2,6 +2,7 @@ import {
   Box,
   Column,
   Divider,
+  drawnInPlace,
   FitBox,
   Gap,
   IconGlyph,
@@ -77,3 +78,7 @@ export function MobileLayout() {
     </Box>
   );
 }
+
+drawnInPlace(CustomTitle, "view");
+drawnInPlace(PageIndicator, "view");
+drawnInPlace(MobileLayout, "view");

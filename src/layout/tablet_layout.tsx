@@ -1,4 +1,4 @@
-import { Gap, Row, Weighted } from "../toolkit";
+import { drawnInPlace, Gap, Row, Weighted } from "../toolkit";
 import { TabletBodyView } from "../views/tablet_body_view";
 import { TabletDrawerView } from "../views/tablet_drawer";
 
@@ -16,3 +16,5 @@ export function TabletLayout() {
     </Row>
   );
 }
+
+drawnInPlace(TabletLayout, "view");

@@ -14,6 +14,7 @@ export { FitBox } from "./primitives/fit_box";
 export { Gap } from "./primitives/gap";
 export { Grid } from "./primitives/grid";
 export { type GlyphName, IconGlyph } from "./primitives/icon_glyph";
+export { drawnInPlace } from "./primitives/in_place";
 export { LayoutBuilder } from "./primitives/layout_builder";
 export { type FaceLines, type LineMetrics, lineHeightRules } from "./primitives/line_height";
 export { ListEntry } from "./primitives/list_entry";

@@ -1,4 +1,4 @@
-import { Column, Gap } from "../toolkit";
+import { Column, drawnInPlace, Gap } from "../toolkit";
 import { AnnouncementsWidget, announcements } from "../widgets/announcements_widget";
 import { LargeInfoCards, SmallInfoCards } from "../widgets/info_cards";
 
@@ -15,3 +15,5 @@ export function DashBoardView() {
     </Column>
   );
 }
+
+drawnInPlace(DashBoardView, "view");

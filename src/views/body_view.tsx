@@ -1,4 +1,4 @@
-import { type Attributes, Gap, Row, ScrollingList, Weighted } from "../toolkit";
+import { type Attributes, drawnInPlace, Gap, Row, ScrollingList, Weighted } from "../toolkit";
 import { BottomWidget } from "../widgets/bottom_widget";
 import { SearchBarWidget } from "../widgets/search_bar_widget";
 import { DashBoardView } from "./Dash_board_view";
@@ -27,3 +27,5 @@ export function BodyView(attributes: Attributes) {
     </ScrollingList>
   );
 }
+
+drawnInPlace(BodyView, "view");

@@ -1,6 +1,9 @@
+import { drawnInPlace } from "../toolkit";
 import { BodyView } from "./body_view";
 
 /** The body of the desktop layout. */
 export function DesktopBodyView() {
   return <BodyView data-testid="DesktopBodyView" />;
 }
+
+drawnInPlace(DesktopBodyView, "view");

@@ -1,5 +1,15 @@
 import type { AssetPath } from "../models/asset_catalogue";
-import { AspectBox, Column, FitBox, Grid, Image, Row, Text, Weighted } from "../toolkit";
+import {
+  AspectBox,
+  Column,
+  drawnInPlace,
+  FitBox,
+  Grid,
+  Image,
+  Row,
+  Text,
+  Weighted,
+} from "../toolkit";
 import { promotionsHeaderLabel } from "../utils/text_specs";
 
 /** Width over height of the whole panel (121 : 350). */
@@ -83,3 +93,7 @@ export function PromotionListView() {
     </AspectBox>
   );
 }
+
+drawnInPlace(HeaderText, "view");
+drawnInPlace(Header, "view");
+drawnInPlace(PromotionListView, "view");

@@ -1,6 +1,9 @@
+import { drawnInPlace } from "../toolkit";
 import { BodyView } from "./body_view";
 
 /** The body of the tablet layout. */
 export function TabletBodyView() {
   return <BodyView data-testid="TabletBodyView" />;
 }
+
+drawnInPlace(TabletBodyView, "view");

@@ -2,6 +2,7 @@ import {
   Box,
   Column,
   Divider,
+  drawnInPlace,
   FitBox,
   Gap,
   gap,
@@ -52,3 +53,5 @@ export function AnnouncementsItemWidget({ text, date }: AnnouncementsItemWidget)
     </Column>
   );
 }
+
+drawnInPlace(AnnouncementsItemWidget, "view");

@@ -2,6 +2,7 @@ import {
   Box,
   Column,
   Divider,
+  drawnInPlace,
   FlexGap,
   Gap,
   IconGlyph,
@@ -111,3 +112,8 @@ export function AnnouncementsWidget({ items }: { items: readonly AnnouncementsIt
     </Box>
   );
 }
+
+drawnInPlace(Header, "view");
+drawnInPlace(SwappingButton, "view");
+drawnInPlace(Bottom, "view");
+drawnInPlace(AnnouncementsWidget, "view");

@@ -1,4 +1,4 @@
-import { Box, Column, FitBox, Gap, Image, Picture, Row, Text } from "../toolkit";
+import { Box, Column, drawnInPlace, FitBox, Gap, Image, Picture, Row, Text } from "../toolkit";
 import { profileChangeSeller, profileStoreName } from "../utils/text_specs";
 
 /** The seller's side of the header: bell, store caption and avatar, as wide as its content. */
@@ -21,3 +21,5 @@ export function AppBarProfileSection() {
     </Row>
   );
 }
+
+drawnInPlace(AppBarProfileSection, "view");

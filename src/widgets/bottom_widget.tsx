@@ -1,4 +1,4 @@
-import { Box, Column, Divider, FitBox, FlexGap, Gap, Row, Text } from "../toolkit";
+import { Box, Column, Divider, drawnInPlace, FitBox, FlexGap, Gap, Row, Text } from "../toolkit";
 import { footerLink, footerLinkMobile } from "../utils/text_specs";
 
 export interface BottomTextProps {
@@ -42,3 +42,6 @@ export function BottomWidget({ isMobile }: { isMobile: boolean }) {
     </Column>
   );
 }
+
+drawnInPlace(BottomText, "view");
+drawnInPlace(BottomWidget, "view");

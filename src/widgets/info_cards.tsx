@@ -1,4 +1,4 @@
-import { Box } from "../toolkit";
+import { Box, drawnInPlace } from "../toolkit";
 import { InfoCardWidget } from "./info_card";
 import { type InfoCard, InfoCardsListBuilder } from "./info_cards_list_builder";
 
@@ -51,3 +51,6 @@ export function LargeInfoCards({ isMobile }: { isMobile: boolean }) {
     </Box>
   );
 }
+
+drawnInPlace(SmallInfoCards, "view");
+drawnInPlace(LargeInfoCards, "view");

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { Grid } from "../toolkit";
+import { drawnInPlace, Grid } from "../toolkit";
 import type { InfoCardWidgetProps } from "./info_card";
 
 export type InfoCard = VNode<InfoCardWidgetProps>;
@@ -31,3 +31,5 @@ export function InfoCardsListBuilder({ isMobile, aspectRatio, cards }: InfoCards
     />
   );
 }
+
+drawnInPlace(InfoCardsListBuilder, "view");

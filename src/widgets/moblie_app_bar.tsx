@@ -1,4 +1,4 @@
-import { Column, FlexGap, Gap, Image, Picture, Row, Text, TopBar } from "../toolkit";
+import { Column, drawnInPlace, FlexGap, Gap, Image, Picture, Row, Text, TopBar } from "../toolkit";
 import { palette } from "../utils/palette";
 import { topBarChangeSeller, topBarStoreName } from "../utils/text_specs";
 
@@ -25,3 +25,5 @@ export function MobileAppBar() {
     </TopBar>
   );
 }
+
+drawnInPlace(MobileAppBar, "view");

@@ -1,4 +1,4 @@
-import { Gap, Picture, Row, responsive, Text } from "../toolkit";
+import { drawnInPlace, Gap, Picture, Row, responsive, Text } from "../toolkit";
 import { palette } from "../utils/palette";
 import { searchPlaceholder } from "../utils/text_specs";
 
@@ -17,3 +17,5 @@ export function SearchBoxWidget() {
     </Row>
   );
 }
+
+drawnInPlace(SearchBoxWidget, "view");

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { render } from "preact";
+import { type ComponentChild, render } from "preact";
+import { useState } from "preact/hooks";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
-import { Box, Column, Gap, Row } from "../../src/toolkit";
+import { Box, Column, drawnInPlace, Gap, Row } from "../../src/toolkit";
 import { scratchRoot } from "./scratch_root";
 
 const scratch = scratchRoot();
@@ -19,6 +20,71 @@ function rows(order: string[]) {
     </Column>
   );
 }
+
+/** Holds a count of its own, so a test sees whether it was kept or made anew. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {count}
+    </button>
+  );
+}
+
+function Pane({ label }: { label: string }) {
+  return (
+    <Box data-testid="pane">
+      {label}
+      <Counter />
+    </Box>
+  );
+}
+
+function OtherPane({ label }: { label: string }) {
+  return (
+    <Box data-testid="pane">
+      {label}
+      <Counter />
+    </Box>
+  );
+}
+
+drawnInPlace(Pane, "view");
+drawnInPlace(OtherPane, "view");
+
+describe("views drawn in place", () => {
+  it.each<{ name: string; first: ComponentChild; next: ComponentChild; kept: boolean }>([
+    {
+      name: "the same view, new props",
+      first: <Pane label="a" />,
+      next: <Pane label="b" />,
+      kept: true,
+    },
+    {
+      name: "another view of the same element",
+      first: <Pane label="a" />,
+      next: <OtherPane label="b" />,
+      kept: false,
+    },
+    {
+      name: "a primitive for another of the same element",
+      first: <Box>a</Box>,
+      next: <Row>b</Row>,
+      kept: true,
+    },
+  ])("$name: element kept $kept", ({ first, next, kept }) => {
+    const box = scratch.mount(<Column>{first}</Column>);
+    const before = box.querySelector(".tk-col > *");
+    act(() => box.querySelector("button")?.click());
+    act(() => render(<Column>{next}</Column>, box));
+    const after = box.querySelector(".tk-col > *");
+    expect(after?.textContent?.charAt(0)).toBe("b");
+    expect(after === before).toBe(kept);
+    // A view that takes another's place starts with state of its own.
+    const count = box.querySelector("button")?.textContent;
+    if (count !== undefined) expect(count).toBe(kept ? "1" : "0");
+  });
+});
 
 describe("primitives drawn in place", () => {
   it("keep the key they were written with, so a reordered list moves its elements", () => {

@@ -1,27 +1,37 @@
 import { type FunctionComponent, options, type VNode } from "preact";
 
-const inPlace = new WeakSet<FunctionComponent<never>>();
+const primitives = new WeakSet<FunctionComponent<never>>();
+const views = new WeakSet<FunctionComponent<never>>();
 
 /**
- * Marks `primitive` to be drawn where it is written: its element takes the place of its own node
- * as that node is made, so Preact never keeps a component for it. Most primitives are one element
- * dressed by their props, and a component apiece was most of what rendering and dropping a layout
- * cost. Only a function of its props alone, without hooks or state, and that always returns one
- * node, may be drawn in place: it runs inside the render of whoever wrote it.
+ * Marks `made` to be drawn where it is written: its node takes the place of its own as that node is
+ * made, so Preact never keeps a component for it. A component apiece was most of what rendering and
+ * dropping a layout cost. Only a function of its props alone, without hooks, context or state, and
+ * that always returns one node, may be drawn in place: it runs inside the render of whoever wrote it.
+ *
+ * A primitive is its element: where a row takes a box's place, the element is kept and reshaped. A
+ * view keeps the identity it had as a component: its node is keyed by the view unless it has a key
+ * of its own, so where another view takes its place, the old subtree and its state are dropped.
  */
-export function drawnInPlace<P>(primitive: FunctionComponent<P>) {
-  inPlace.add(primitive as FunctionComponent<never>);
+export function drawnInPlace<P>(
+  made: FunctionComponent<P>,
+  as: "primitive" | "view" = "primitive",
+) {
+  (as === "view" ? views : primitives).add(made as FunctionComponent<never>);
 }
 
 const made = options.vnode;
 options.vnode = (node: VNode) => {
   const type = node.type;
-  if (typeof type === "function" && inPlace.has(type as FunctionComponent<never>)) {
-    const own = (type as FunctionComponent)(node.props) as VNode;
-    node.type = own.type;
-    node.props = own.props;
-    node.key ??= own.key;
-    node.ref = own.ref;
+  if (typeof type === "function") {
+    const view = views.has(type as FunctionComponent<never>);
+    if (view || primitives.has(type as FunctionComponent<never>)) {
+      const own = (type as FunctionComponent)(node.props) as VNode;
+      node.type = own.type;
+      node.props = own.props;
+      node.key ??= view ? type : own.key;
+      node.ref = own.ref;
+    }
   }
   made?.(node);
 };
