@@ -3,8 +3,9 @@ import { useLayoutEffect } from "preact/hooks";
 const unquoted = (family: string) => family.replace(/^["']|["']$/g, "");
 
 /**
- * Marks the page with `data-glyph-font="loaded"` once `family`, the icon font, is in; the
- * stylesheet draws glyphs only then. Any other font would spell out a glyph's ligature name, so a
+ * Names `family`, the icon font, to the stylesheet as `--tk-glyph-family`, once for every glyph
+ * on the page, and marks the page with `data-glyph-font="loaded"` once it is in; the stylesheet
+ * draws glyphs only then. Any other font would spell out a glyph's ligature name, so a
  * font that fails leaves every glyph box empty, and one that arrives late fills them when it does.
  *
  * Nothing on the page asks for the face before the mark draws a glyph, so it is asked for here: at
@@ -14,6 +15,7 @@ const unquoted = (family: string) => family.replace(/^["']|["']$/g, "");
 export function useGlyphFontMark(family: string) {
   useLayoutEffect(() => {
     const root = document.documentElement;
+    root.style.setProperty("--tk-glyph-family", family);
     // Without a font loading interface there is no knowing; the font's own blocking display is all.
     if (!("fonts" in document)) {
       root.dataset.glyphFont = "loaded";

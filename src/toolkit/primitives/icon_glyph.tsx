@@ -1,22 +1,24 @@
-import { useFonts } from "../platform/fonts";
 import type { GlyphName } from "./glyph_names";
+import { drawnInPlace } from "./in_place";
 import { cssLength, type Length } from "./units";
 
 export type { GlyphName };
 
 /**
  * A ligature of the app's icon font in a square box of `size`. The stylesheet draws the name, so it
- * is never text to select or copy, and only once the icon font is in, so it never shows as the word.
+ * is never text to select or copy, and only once the icon font is in, so it never shows as the word;
+ * it also sets the font, which the app shell names once for the whole page.
  */
 export function IconGlyph({ name, size, color }: { name: GlyphName; size: Length; color: string }) {
-  const { glyphs } = useFonts();
   const side = cssLength(size);
   return (
     <span
       class="tk-glyph"
       aria-hidden="true"
       data-glyph={name}
-      style={{ fontFamily: glyphs, fontSize: side, width: side, height: side, color }}
+      style={{ fontSize: side, width: side, height: side, color }}
     />
   );
 }
+
+drawnInPlace(IconGlyph);
