@@ -6,6 +6,36 @@ function keep(event: WheelEvent) {
   if (!event.ctrlKey) event.preventDefault();
 }
 
+/** Whether each followed scroller's content fits, as last seen. */
+const keeping = new Map<HTMLElement, boolean>();
+/** The scroller each observed box belongs to: the scroller itself, and its content. */
+const scrollerOf = new WeakMap<Element, HTMLElement>();
+let observer: ResizeObserver | undefined;
+
+function follow(scroller: HTMLElement) {
+  const fits = scroller.scrollHeight <= scroller.clientHeight;
+  if (fits === keeping.get(scroller)) return;
+  keeping.set(scroller, fits);
+  if (fits) scroller.addEventListener("wheel", keep, { passive: false });
+  else scroller.removeEventListener("wheel", keep);
+}
+
+/**
+ * One observer serves every scroller, as one report per frame: a layout that mounts several
+ * scrollers would otherwise make an observer, and get a callback, for each.
+ */
+function observed(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    const scrollers = new Set<HTMLElement>();
+    for (const entry of entries) {
+      const scroller = scrollerOf.get(entry.target);
+      if (scroller !== undefined) scrollers.add(scroller);
+    }
+    for (const scroller of scrollers) if (keeping.has(scroller)) follow(scroller);
+  });
+  return observer;
+}
+
 /**
  * Keeps a wheel turn over `scroller` from moving what is behind it while its content fits.
  * `overscroll-behavior: contain` does that in Blink, but WebKit hands a turn over a scroller with
@@ -17,20 +47,17 @@ export function useWheelKept(scroller: RefObject<HTMLElement | null>) {
     const element = scroller.current;
     // Without layout (jsdom) nothing fits or scrolls, and there is no resize observer.
     if (element === null || typeof ResizeObserver === "undefined") return;
-    let keeping = false;
-    const follow = () => {
-      const fits = element.scrollHeight <= element.clientHeight;
-      if (fits === keeping) return;
-      keeping = fits;
-      if (fits) element.addEventListener("wheel", keep, { passive: false });
-      else element.removeEventListener("wheel", keep);
-    };
+    const resizes = observed();
     // The scroller's box and its content's: either changes whether the content fits.
-    const observer = new ResizeObserver(follow);
-    observer.observe(element);
-    for (const content of element.children) observer.observe(content);
+    const boxes = [element, ...element.children];
+    keeping.set(element, false);
+    for (const box of boxes) {
+      scrollerOf.set(box, element);
+      resizes.observe(box);
+    }
     return () => {
-      observer.disconnect();
+      for (const box of boxes) resizes.unobserve(box);
+      keeping.delete(element);
       element.removeEventListener("wheel", keep);
     };
   }, [scroller]);
