@@ -31,7 +31,8 @@ function Counter() {
   );
 }
 
-function Pane({ label }: { label: string }) {
+/** What both panes draw: two views of one element, told apart only by which view they are. */
+function pane(label: string) {
   return (
     <Box data-testid="pane">
       {label}
@@ -40,13 +41,12 @@ function Pane({ label }: { label: string }) {
   );
 }
 
+function Pane({ label }: { label: string }) {
+  return pane(label);
+}
+
 function OtherPane({ label }: { label: string }) {
-  return (
-    <Box data-testid="pane">
-      {label}
-      <Counter />
-    </Box>
-  );
+  return pane(label);
 }
 
 drawnInPlace(Pane, "view");
