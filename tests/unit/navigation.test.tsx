@@ -135,6 +135,8 @@ describe("desktop drawer selection", () => {
     const drawer = views.drawer();
     drawer.tap(2);
     expect(renders("TapTarget")).toHaveLength(2);
+    // The picture reads the asset bundle, so it stays a component the log can count.
+    expect(renders("Picture")).toHaveLength(0);
     expect(renders("IconGlyph")).toHaveLength(0);
     drawer.tap(6);
     expect(renders("TapTarget")).toHaveLength(2);
