@@ -59,8 +59,10 @@ import { serveFolder } from "./static_host.mjs";
 /** @typedef {import("@playwright/test").Page} Page */
 /** @typedef {import("@playwright/test").CDPSession} CDPSession */
 /**
- * "reference" is the fair limit; "old" the reference the bench used before.
- * @typedef {"app" | "reference" | "old"} Side
+ * "reference" is the fair limit; "old" the reference the bench used before; "appAgain" and
+ * "referenceAgain" a second page of the app and of the reference, measured beside the first to
+ * show what the bench reads when both sides are the same.
+ * @typedef {"app" | "reference" | "old" | "appAgain" | "referenceAgain"} Side
  */
 /** @typedef {"within" | "crossing" | "tap"} FrameKind */
 /**
@@ -119,6 +121,8 @@ const port = count("port", options.port, 0);
 const dist = resolve(options.dist);
 /** Fewer samples than this cannot tell a budget's limit from a few per cent above it. */
 const leastSamples = 20;
+/** How far a page measured against a copy of itself may read from 1.00. */
+const calibrationMargin = 0.05;
 
 const { module: headersModule } = await runnerImport(
   new URL("../deploy/security_headers.ts", import.meta.url).pathname,
@@ -150,6 +154,12 @@ const drawerEntries = "[data-testid=DrawerList] [role=button]";
 /** The entries tapped in turn; the one highlighted between rounds is the last. */
 const tappedEntries = [1, 3];
 const highlighted = tappedEntries[tappedEntries.length - 1];
+/**
+ * Crossings there and back, and taps, per page and round. A step's samples scatter by a fifth
+ * around their median on this kind of machine, and taps are cheap.
+ */
+const crossingsPerRound = 2;
+const tapsPerRound = 4;
 
 /** @param {Browser} browser @param {Side} side @param {(() => void)[]} [scripts] */
 async function openPage(browser, side, scripts = [installViolationCount]) {
@@ -206,7 +216,8 @@ const resizeTo = (open, width) =>
  * @param {number} round
  * @returns {T[]}
  */
-const inTurn = (pages, round) => pages.map((_, i) => pages[(i + round) % pages.length]);
+const inTurn = (pages, round) =>
+  pages.map((_, i) => pages[(((i + round) % pages.length) + pages.length) % pages.length]);
 
 /** @param {Browser} browser @param {Side} side @param {string} url @param {number} rate @param {number} round */
 async function timedLoad(browser, side, url, rate, round) {
@@ -444,9 +455,12 @@ async function step(open, label, act) {
 }
 
 /**
- * Resizes the pages within the class and across the breakpoint, there and back, in turn; taps
- * two drawer entries on the app and on its reference, in turn; then times idle frames on the app.
- * One trace per round gives each step's figures.
+ * Resizes the pages within the class and across the breakpoint, there and back, and taps two
+ * drawer entries, one page after another at each step, so that the samples a ratio pairs are
+ * taken a moment apart; then times idle frames on the app. The second app and reference pages
+ * cross and tap beside the first. Each rate starts with a round that is not kept, so that no page
+ * is measured while its code or the throttling is new. One trace per round gives each step's
+ * figures.
  * @param {Browser} browser @param {Record<Side, OpenPage>} pages @param {string} origin
  */
 async function frameSamples(browser, pages, origin) {
@@ -455,10 +469,25 @@ async function frameSamples(browser, pages, origin) {
   const samples = [];
   /** @type {IdleSample[]} */
   const idle = [];
-  const all = [pages.app, pages.reference, pages.old];
+  const all = [pages.app, pages.reference, pages.old, pages.appAgain, pages.referenceAgain];
+  const twins = [pages.app, pages.reference, pages.appAgain, pages.referenceAgain];
+  /** @type {[FrameKind, number, OpenPage[]][]} */
+  const resizes = [];
+  for (const to of [widthWithinClass, size.width])
+    resizes.push(["within", to, [pages.app, pages.reference, pages.old]]);
+  // The old reference, an extra row, crosses once a round.
+  for (let pass = 0; pass < crossingsPerRound; pass++) {
+    for (const to of [widthAcrossBreakpoint, size.width])
+      resizes.push(["crossing", to, pass === 0 ? all : twins]);
+  }
+  /** The entries in the order they are tapped in a round; each one differs from the last. */
+  const taps = Array.from(
+    { length: tapsPerRound },
+    (_, i) => tappedEntries[i % tappedEntries.length],
+  );
   for (const rate of cpuRates) {
     for (const open of all) await throttle(open, rate);
-    for (let round = 0, attempt = 1; round < runs; round++) {
+    for (let round = -1, attempt = 1; round < runs; round++) {
       await browser.startTracing(undefined, { categories: traceCategories });
       /** @type {(Step & Omit<FrameSample, "figures">)[]} */
       const block = [];
@@ -472,21 +501,19 @@ async function frameSamples(browser, pages, origin) {
         const input = kind === "tap" ? "tap" : "resize";
         block.push({ label, input, side: open.side, kind, rate, pair });
       };
-      for (const open of inTurn(all, round)) {
-        for (const [kind, width] of /** @type {const} */ ([
-          ["within", widthWithinClass],
-          ["crossing", widthAcrossBreakpoint],
-        ])) {
-          for (const to of [width, size.width]) {
-            await record(open, kind, `${kind}-${rate}x-${round}-${to}`, () => resizeTo(open, to));
-          }
+      for (const [number, [kind, to, resized]] of resizes.entries()) {
+        for (const open of inTurn(resized, round + number)) {
+          await record(open, kind, `${kind}-${rate}x-${round}-${number}-${to}`, () =>
+            resizeTo(open, to),
+          );
         }
       }
-      for (const [index, at] of centres) {
-        for (const open of inTurn([pages.app, pages.reference], round)) {
+      for (const [number, index] of taps.entries()) {
+        const at = /** @type {{ x: number, y: number }} */ (centres.get(index));
+        for (const open of inTurn(twins, round + number)) {
           // Waiting for the answer would put the harness's polling into the measured frames,
           // so the tap is checked once the step is over.
-          await record(open, "tap", `tap-${rate}x-${round}-${index}`, () =>
+          await record(open, "tap", `tap-${rate}x-${round}-${number}`, () =>
             open.page.mouse.click(at.x, at.y),
           );
           await answered(open.page, index);
@@ -494,14 +521,17 @@ async function frameSamples(browser, pages, origin) {
       }
       // Timed between taps, an idle frame would leave the app's page drawing frames when its next
       // tap comes, so that tap would wait for the next frame where the reference's does not.
-      for (const index of centres.keys()) {
-        idle.push({
+      /** @type {IdleSample[]} */
+      const idleOfRound = [];
+      for (const number of taps.keys()) {
+        idleOfRound.push({
           rate,
-          pair: `tap-${rate}x-${round}-${index}`,
+          pair: `tap-${rate}x-${round}-${number}`,
           latency: await pages.app.page.evaluate(idleFrame),
         });
       }
       const trace = JSON.parse((await browser.stopTracing()).toString());
+      if (round < 0) continue;
       let figures;
       try {
         figures = stepFigures(trace.traceEvents, block, origin);
@@ -509,11 +539,11 @@ async function frameSamples(browser, pages, origin) {
         // A busy machine can keep a frame from the trace now and then: the round is taken again.
         if (attempt++ >= 3) throw error;
         console.log(`Round ${round} at ${rate}× again: ${/** @type {Error} */ (error).message}`);
-        idle.splice(idle.length - centres.size, centres.size);
         round--;
         continue;
       }
       attempt = 1;
+      idle.push(...idleOfRound);
       for (const { label, input, ...sample } of block) {
         samples.push({ ...sample, figures: /** @type {StepFigures} */ (figures.get(label)) });
       }
@@ -559,6 +589,7 @@ const formatSummary = (summary, digits, unit) =>
  * @property {string} app
  * @property {string} [reference]
  * @property {string} [ratio]
+ * @property {string} [interval]  the 95 % confidence interval of the ratio's median
  * @property {string} [budget]
  * @property {boolean} [pass]  absent where no budget applies
  * @property {string} [note]  why a budget could not be judged
@@ -594,11 +625,19 @@ async function main() {
     app: `${origin}/`,
     reference: `${origin}${loadReference.path}`,
     old: `${origin}${inlineStyleReference.path}`,
+    appAgain: `${origin}/`,
+    referenceAgain: `${origin}${loadReference.path}`,
   };
   /** @type {Record<Side, string>} */
-  const frameUrls = { ...loadUrls, reference: `${origin}${fairReferencePath}` };
-  /** @type {Side[]} */
+  const frameUrls = {
+    ...loadUrls,
+    reference: `${origin}${fairReferencePath}`,
+    referenceAgain: `${origin}${fairReferencePath}`,
+  };
+  /** @type {("app" | "reference" | "old")[]} */
   const sides = ["app", "reference", "old"];
+  /** @type {Side[]} */
+  const frameSides = [...sides, "appAgain", "referenceAgain"];
   try {
     const browser = await chromium.launch({ executablePath, args: chromiumFlags });
     let bytes;
@@ -622,7 +661,7 @@ async function main() {
 
       // Nothing is measured against a reference that does not draw what the app draws, or that
       // the app's policy refuses.
-      /** @type {Record<Side, OpenPage>} */
+      /** @type {Record<"app" | "reference" | "old", OpenPage>} */
       const loaded = {
         app: await openPage(browser, "app", [installLoadWatch, installViolationCount]),
         reference: await openPage(browser, "reference", [installLoadWatch, installViolationCount]),
@@ -639,19 +678,29 @@ async function main() {
         await loaded[side].close();
       }
 
-      /** @type {Record<Side, OpenPage>} */
-      const pages = {
-        app: await openPage(browser, "app"),
-        reference: await openPage(browser, "reference"),
-        old: await openPage(browser, "old"),
-      };
-      for (const side of sides) {
+      const pages = /** @type {Record<Side, OpenPage>} */ (
+        Object.fromEntries(
+          await Promise.all(frameSides.map(async (side) => [side, await openPage(browser, side)])),
+        )
+      );
+      for (const side of frameSides) {
         await pages[side].page.goto(frameUrls[side]);
         await settled(pages[side]);
       }
       checks.push(...(await checkFrames(pages.app, pages.reference, mismatches)));
-      refused["app frames"] = await pages.app.page.evaluate(violations);
-      refused["reference frames"] = await pages.reference.page.evaluate(violations);
+      const again = await entryCentres(pages.appAgain.page);
+      await tap(
+        pages.appAgain.page,
+        /** @type {{ x: number, y: number }} */ (again.get(highlighted)),
+        highlighted,
+      );
+      await settled(pages.appAgain);
+      refused["app frames"] =
+        (await pages.app.page.evaluate(violations)) +
+        (await pages.appAgain.page.evaluate(violations));
+      refused["reference frames"] =
+        (await pages.reference.page.evaluate(violations)) +
+        (await pages.referenceAgain.page.evaluate(violations));
       const broken = checks.filter(
         (check) => check.reference === "reference" && check.differingPixels > 0,
       );
@@ -673,8 +722,11 @@ async function main() {
       await rm(mismatches, { recursive: true, force: true });
 
       for (const rate of cpuRates) {
+        // The app and the reference are loaded twice at the rate with a budget, to show what
+        // the bench reads when both sides are the same.
+        const loaded = rate === 1 ? [...sides, "appAgain", "referenceAgain"] : sides;
         for (let round = 0; round < runs; round++) {
-          for (const side of inTurn(sides, round)) {
+          for (const side of inTurn(/** @type {Side[]} */ (loaded), round)) {
             loads.push(await timedLoad(browser, side, loadUrls[side], rate, round));
           }
         }
@@ -768,6 +820,7 @@ async function report({
       app: formatSummary(a, digits, unit),
       reference: formatSummary(l, digits, unit),
       ratio: `${ratio.median.toFixed(2)} [${ratio.q1.toFixed(2)}–${ratio.q3.toFixed(2)}]`,
+      interval: `${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}`,
       ...(most === undefined
         ? {}
         : {
@@ -778,6 +831,24 @@ async function report({
     });
     return { app: a, limit: l, ratio };
   };
+  /**
+   * Rows that set a page against a second copy of itself, measured the same way beside it: each
+   * must read 1.00 within the margin, or the run's ratios near a budget say nothing.
+   * @param {[string, number[], number[]][]} cases  the side's name, its samples, its copy's
+   * @param {number} digits @param {string} unit
+   */
+  const calibrate = (cases, digits, unit) =>
+    Object.fromEntries(
+      cases.map(([side, one, other]) => {
+        const figures = compare(`  ${side} against itself`, one, other, digits, unit);
+        const row = rows[rows.length - 1];
+        const within = Math.abs(figures.ratio.median - 1) <= calibrationMargin;
+        row.budget = `1.00 ± ${calibrationMargin.toFixed(2)}`;
+        row.pass = figures.ratio.n >= leastSamples && within;
+        if (figures.ratio.n < leastSamples) row.note = `n < ${leastSamples}`;
+        return [side, figures];
+      }),
+    );
 
   const results = {
     settings: {
@@ -841,6 +912,18 @@ async function report({
         0,
         " ms",
       ),
+      ...(rate === 1
+        ? {
+            renderedItself: calibrate(
+              [
+                ["app", of("app", "rendered"), of("appAgain", "rendered")],
+                ["reference", of("reference", "rendered"), of("referenceAgain", "rendered")],
+              ],
+              0,
+              " ms",
+            ),
+          }
+        : {}),
       fcp: compare(
         `first contentful paint, ${rate}× CPU`,
         of("app", "fcp"),
@@ -850,18 +933,22 @@ async function report({
       ),
     };
   }
-  /** @param {Side} side */
-  const shiftsOf = (side) => loads.filter((l) => l.side === side).map((l) => l.shift);
-  const appShift = Math.max(...shiftsOf("app"));
+  /** @param {Side[]} of */
+  const shiftsOf = (...of) => loads.filter((l) => of.includes(l.side)).map((l) => l.shift);
+  const appShifts = shiftsOf("app", "appAgain");
+  const referenceShifts = shiftsOf("reference", "referenceAgain");
+  const appShift = Math.max(...appShifts);
   rows.push({
     measure: "layout shift, worst load",
-    app: `${appShift.toFixed(4)} (n=${shiftsOf("app").length})`,
-    reference: `${Math.max(...shiftsOf("reference")).toFixed(4)} (n=${shiftsOf("reference").length})`,
+    app: `${appShift.toFixed(4)} (n=${appShifts.length})`,
+    reference: `${Math.max(...referenceShifts).toFixed(4)} (n=${referenceShifts.length})`,
     budget: "0",
     pass: appShift === 0,
   });
   // The references are built not to shift; where one did, a font reached it after its first paint.
-  const referenceShifted = loads.filter((l) => l.side !== "app" && l.shift > 0).length;
+  const referenceShifted = loads.filter(
+    (l) => l.side !== "app" && l.side !== "appAgain" && l.shift > 0,
+  ).length;
 
   const { samples, idle } = frames;
   for (const rate of cpuRates) {
@@ -882,6 +969,22 @@ async function report({
       const app = of("app", kind);
       const reference = of("reference", kind);
       const old = of("old", kind);
+      // The old reference resizes only once a round, so it pairs with the app's first pass.
+      const firstPass = app.filter((f) => old.some((o) => o.pair === f.pair));
+      /** @param {"work" | "toScreen"} key */
+      const itself = (key) =>
+        kind === "crossing"
+          ? {
+              itself: calibrate(
+                [
+                  ["app", values(app, key), values(of("appAgain", kind), key)],
+                  ["reference", values(reference, key), values(of("referenceAgain", kind), key)],
+                ],
+                1,
+                " ms",
+              ),
+            }
+          : {};
       byKind[kind] = {
         work: compare(
           `${name}, ${rate}× CPU, work`,
@@ -893,11 +996,12 @@ async function report({
         ),
         workOld: compare(
           "  against the old reference",
-          values(app, "work"),
+          values(firstPass, "work"),
           values(old, "work"),
           1,
           " ms",
         ),
+        workItself: itself("work"),
         toScreen: compare(
           `${name}, ${rate}× CPU, to screen`,
           values(app, "toScreen"),
@@ -908,11 +1012,12 @@ async function report({
         ),
         toScreenOld: compare(
           "  against the old reference",
-          values(app, "toScreen"),
+          values(firstPass, "toScreen"),
           values(old, "toScreen"),
           1,
           " ms",
         ),
+        toScreenItself: itself("toScreen"),
       };
     }
     const app = of("app", "tap");
@@ -925,6 +1030,18 @@ async function report({
         1,
         " ms",
         1.05,
+      ),
+      toScreenItself: calibrate(
+        [
+          ["app", values(app, "toScreen"), values(of("appAgain", "tap"), "toScreen")],
+          [
+            "reference",
+            values(reference, "toScreen"),
+            values(of("referenceAgain", "tap"), "toScreen"),
+          ],
+        ],
+        1,
+        " ms",
       ),
       work: compare(
         `tap on a drawer entry, ${rate}× CPU, work`,
@@ -1011,12 +1128,13 @@ async function report({
 
   console.log("");
   printTable(
-    ["measure", "app", "reference", "paired ratio", "budget", "verdict"],
+    ["measure", "app", "reference", "paired ratio", "95% CI", "budget", "verdict"],
     rows.map((row) => [
       row.measure,
       row.app,
       row.reference ?? "",
       row.ratio ?? "",
+      row.interval ?? "",
       row.budget ?? "",
       row.pass === undefined ? "" : row.pass ? "pass" : `FAIL${row.note ? ` (${row.note})` : ""}`,
     ]),
@@ -1041,7 +1159,15 @@ async function report({
   console.log("\nLighthouse, the app, medians:");
   printTable(["preset", "runs", "score", "FCP", "LCP", "TBT", "CLS", "SI"], lighthouseLines);
 
-  const failed = rows.filter((row) => row.pass === false);
+  /** @type {string[]} */
+  const failed = [];
+  let heading = "";
+  for (const row of rows) {
+    const indented = row.measure.startsWith(" ");
+    if (!indented) heading = row.measure;
+    if (row.pass === false)
+      failed.push(indented ? `${heading}: ${row.measure.trim()}` : row.measure);
+  }
   console.log(
     "\nFigures are medians [interquartile range] and counts; ratios are the app's sample over the " +
       "reference's taken beside it, app and references in turn. Work is the page's main-thread time " +
@@ -1049,7 +1175,10 @@ async function report({
       "tasks left out; to screen is that frame's presentation. References: for loads, the page as " +
       "HTML with no script under the app's policy; for resizes and taps, a static copy that makes " +
       "the app's DOM change by hand. The old reference is the no-script copy with inline styles " +
-      "and no policy, reflowed on a resize, and an idle frame for a tap. " +
+      "and no policy, reflowed on a resize, and an idle frame for a tap. The 95 % confidence " +
+      "interval of a ratio's median comes from resampling its pairs; a verdict whose interval " +
+      "holds its budget could go either way in another run. Each page against itself is a second " +
+      `copy of it measured beside the first: it must read 1.00 ± ${calibrationMargin.toFixed(2)}. ` +
       `Load average ${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs, ` +
       `${load.median.toFixed(1)} [${load.q1.toFixed(1)}–${load.q3.toFixed(1)}] while it ran: ` +
       "other work on the machine widens the ranges.",
@@ -1064,9 +1193,7 @@ async function report({
   await writeFile(options.out, `${JSON.stringify(results, null, 2)}\n`);
   console.log(`Written to ${options.out}.`);
   if (failed.length > 0) {
-    console.log(
-      `\n${failed.length} budget(s) failed: ${failed.map((row) => row.measure).join("; ")}`,
-    );
+    console.log(`\n${failed.length} budget(s) failed: ${failed.join("; ")}`);
     process.exitCode = 1;
   }
 }
