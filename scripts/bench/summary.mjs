@@ -35,10 +35,10 @@ export function summarize(values) {
 }
 
 /**
- * A small seeded generator (mulberry32): the same samples always give the same interval.
+ * A small seeded generator (mulberry32) of numbers in [0, 1): the same seed, the same numbers.
  * @param {number} seed
  */
-function generator(seed) {
+export function seededRandom(seed) {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -57,7 +57,8 @@ function generator(seed) {
  */
 export function medianInterval(values, resamples = 4000) {
   if (values.length === 0) throw new Error("No samples to summarize");
-  const random = generator(values.length);
+  // Seeded by the count, so that the same samples always give the same interval.
+  const random = seededRandom(values.length);
   const resample = new Array(values.length);
   /** @type {number[]} */
   const medians = [];
