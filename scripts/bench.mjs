@@ -158,7 +158,7 @@ const highlighted = tappedEntries[tappedEntries.length - 1];
  * Crossings there and back, and taps, per page and round. A step's samples scatter by a fifth
  * around their median on this kind of machine, and taps are cheap.
  */
-const crossingsPerRound = 3;
+const crossingsPerRound = 2;
 const tapsPerRound = 6;
 /** The display's frame interval, ms: headless Chromium draws at 60 Hz. */
 const frameInterval = 1000 / 60;
@@ -907,11 +907,16 @@ async function report({
         .filter((l) => l.side === side && l.rate === rate)
         .sort((a, b) => a.round - b.round)
         .map((l) => l[key]);
+    /**
+     * A side's loads on both its copies, in the order that pairs each with the other side's.
+     * @param {"app" | "reference"} side @param {"rendered" | "fcp"} key
+     */
+    const pooled = (side, key) => [...of(side, key), ...of(`${side}Again`, key)];
     results.loads[`${rate}x`] = {
       rendered: compare(
         `fully rendered, ${rate}× CPU`,
-        of("app", "rendered"),
-        of("reference", "rendered"),
+        pooled("app", "rendered"),
+        pooled("reference", "rendered"),
         0,
         " ms",
         rate === 1 ? 1.15 : undefined,
@@ -937,8 +942,8 @@ async function report({
         : {}),
       fcp: compare(
         `first contentful paint, ${rate}× CPU`,
-        of("app", "fcp"),
-        of("reference", "fcp"),
+        pooled("app", "fcp"),
+        pooled("reference", "fcp"),
         0,
         " ms",
       ),
@@ -969,6 +974,12 @@ async function report({
      */
     const of = (side, kind) =>
       samples.filter((f) => f.side === side && f.kind === kind && f.rate === rate).sort(byPair);
+    /**
+     * A side's samples from both its pages, in the order that pairs each with the other side's:
+     * a page's own process can sit a few per cent off another's for a whole run.
+     * @param {"app" | "reference"} side @param {FrameKind} kind
+     */
+    const pooled = (side, kind) => [...of(side, kind), ...of(`${side}Again`, kind)];
     /** @param {FrameSample[]} list @param {"work" | "toScreen"} key */
     const values = (list, key) => list.map((f) => f.figures[key]);
     /** @type {Record<string, unknown>} */
@@ -977,19 +988,24 @@ async function report({
       ["within", 1.2, "resize within a class"],
       ["crossing", 1.15, "resize across a breakpoint"],
     ])) {
-      const app = of("app", kind);
-      const reference = of("reference", kind);
+      const app = pooled("app", kind);
+      const reference = pooled("reference", kind);
       const old = of("old", kind);
-      // The old reference resizes only once a round, so it pairs with the app's first pass.
-      const firstPass = app.filter((f) => old.some((o) => o.pair === f.pair));
+      // The old reference resizes on one page and once a round: it pairs with the app's first
+      // page's first pass.
+      const firstPass = of("app", kind).filter((f) => old.some((o) => o.pair === f.pair));
       /** @param {"work" | "toScreen"} key */
       const itself = (key) =>
         kind === "crossing"
           ? {
               itself: calibrate(
                 [
-                  ["app", values(app, key), values(of("appAgain", kind), key)],
-                  ["reference", values(reference, key), values(of("referenceAgain", kind), key)],
+                  ["app", values(of("app", kind), key), values(of("appAgain", kind), key)],
+                  [
+                    "reference",
+                    values(of("reference", kind), key),
+                    values(of("referenceAgain", kind), key),
+                  ],
                 ],
                 1,
                 " ms",
@@ -1031,8 +1047,8 @@ async function report({
         toScreenItself: itself("toScreen"),
       };
     }
-    const app = of("app", "tap");
-    const reference = of("reference", "tap");
+    const app = pooled("app", "tap");
+    const reference = pooled("reference", "tap");
     byKind.tap = {
       toScreen: compare(
         `tap on a drawer entry, ${rate}× CPU, input to screen`,
@@ -1044,10 +1060,10 @@ async function report({
       ),
       toScreenItself: calibrate(
         [
-          ["app", values(app, "toScreen"), values(of("appAgain", "tap"), "toScreen")],
+          ["app", values(of("app", "tap"), "toScreen"), values(of("appAgain", "tap"), "toScreen")],
           [
             "reference",
-            values(reference, "toScreen"),
+            values(of("reference", "tap"), "toScreen"),
             values(of("referenceAgain", "tap"), "toScreen"),
           ],
         ],
@@ -1064,7 +1080,7 @@ async function report({
       // The old reference: a frame that does nothing, on the app's page.
       toScreenOld: compare(
         "  input to screen against an idle frame (old reference)",
-        values(app, "toScreen"),
+        values(of("app", "tap"), "toScreen"),
         idle
           .filter((f) => f.rate === rate)
           .sort(byPair)
@@ -1078,8 +1094,8 @@ async function report({
     /** @type {Record<string, unknown>} */
     const breakdown = {};
     for (const kind of /** @type {FrameKind[]} */ (["crossing", "tap"])) {
-      for (const side of /** @type {Side[]} */ (["app", "reference", "old"])) {
-        const list = of(side, kind);
+      for (const side of /** @type {const} */ (["app", "reference", "old"])) {
+        const list = side === "old" ? of(side, kind) : pooled(side, kind);
         if (list.length === 0) continue;
         /** @type {Record<string, number>} */
         const medians = {};
@@ -1181,7 +1197,8 @@ async function report({
   }
   console.log(
     "\nFigures are medians [interquartile range] and counts; ratios are the app's sample over the " +
-      "reference's taken beside it, app and references in turn. Work is the page's main-thread time " +
+      "reference's taken beside it, app and references in turn, on two copies of each where the " +
+      'row has an "against itself" row. Work is the page\'s main-thread time ' +
       "from the input reaching it to the frame that shows the change on screen, the bench's own " +
       "tasks left out; to screen is that frame's presentation. References: for loads, the page as " +
       "HTML with no script under the app's policy; for resizes and taps, a static copy that makes " +
