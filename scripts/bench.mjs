@@ -451,9 +451,9 @@ const dither = seededRandom(1);
 
 /**
  * One measured step, between two marks the trace's reader finds it by. It starts after a random
- * part of a frame: each page keeps its own frame clock, and a step that came a fixed time after
- * the last page's frames would meet every frame of some page at the same point, so that its
- * inputs would always, or never, just miss a frame.
+ * part of a frame. Each page's window draws to its own frame clock, and a step that came a fixed
+ * time after the last page's frames could meet another page's frames at the same point each time,
+ * so that its inputs would always, or never, just miss a frame.
  * @param {OpenPage} open @param {string} label @param {() => Promise<unknown>} act
  */
 async function step(open, label, act) {
