@@ -1,7 +1,9 @@
 import { type FunctionComponent, options, type VNode } from "preact";
 
-const primitives = new WeakSet<FunctionComponent<never>>();
-const views = new WeakSet<FunctionComponent<never>>();
+type Kind = "primitive" | "view";
+
+/** What each function marked to be drawn in place is drawn as. */
+const marked = new WeakMap<FunctionComponent<never>, Kind>();
 
 /**
  * Marks `made` to be drawn where it is written: its node takes the place of its own as that node is
@@ -13,25 +15,20 @@ const views = new WeakSet<FunctionComponent<never>>();
  * view keeps the identity it had as a component: its node is keyed by the view unless it has a key
  * of its own, so where another view takes its place, the old subtree and its state are dropped.
  */
-export function drawnInPlace<P>(
-  made: FunctionComponent<P>,
-  as: "primitive" | "view" = "primitive",
-) {
-  (as === "view" ? views : primitives).add(made as FunctionComponent<never>);
+export function drawnInPlace<P>(made: FunctionComponent<P>, as: Kind = "primitive") {
+  marked.set(made as FunctionComponent<never>, as);
 }
 
 const made = options.vnode;
 options.vnode = (node: VNode) => {
   const type = node.type;
-  if (typeof type === "function") {
-    const view = views.has(type as FunctionComponent<never>);
-    if (view || primitives.has(type as FunctionComponent<never>)) {
-      const own = (type as FunctionComponent)(node.props) as VNode;
-      node.type = own.type;
-      node.props = own.props;
-      node.key ??= view ? type : own.key;
-      node.ref = own.ref;
-    }
+  const as = typeof type === "function" ? marked.get(type as FunctionComponent<never>) : undefined;
+  if (as !== undefined) {
+    const own = (type as FunctionComponent)(node.props) as VNode;
+    node.type = own.type;
+    node.props = own.props;
+    node.key ??= as === "view" ? type : own.key;
+    node.ref = own.ref;
   }
   made?.(node);
 };
