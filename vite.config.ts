@@ -4,6 +4,7 @@ import { appManifest } from "./app_manifest.ts";
 import { hashedFolder, serviceWorkerFile } from "./deploy/serving_rules.ts";
 import { serving } from "./deploy/vite-plugin-serving.ts";
 import { appStyles } from "./scripts/vite-plugin-app-styles.ts";
+import { layoutTemplates } from "./scripts/vite-plugin-layout-templates.ts";
 import { startFailure } from "./scripts/vite-plugin-start-failure.ts";
 import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
 
@@ -18,6 +19,7 @@ export default defineConfig({
   server: { port: 5173 },
   plugins: [
     ...appStyles(),
+    layoutTemplates(),
     startFailure(),
     {
       name: "theme-colour",

@@ -1,4 +1,4 @@
-import { useMemo } from "preact/hooks";
+import { useMemo, useRef } from "preact/hooks";
 import { AdaptiveLayout } from "./layout/adaptive_layout";
 import { DeskTopLayout } from "./layout/desktop_layout";
 import { MobileLayout } from "./layout/mobile_layout";
@@ -15,6 +15,9 @@ import { SearchBarIsBanner } from "./widgets/search_bar_widget";
  */
 export function HomeView() {
   const narrow = useScreenWidth((width) => width <= tabletBreakpoint);
+  // Set as the banner's context is, so a layout made now is made for the value it will read.
+  const searchBarIsBanner = useRef(!narrow);
+  searchBarIsBanner.current = !narrow;
   // Made once, so a top bar coming or going renders nothing of the layout below it.
   const body = useMemo(
     () => (
@@ -22,6 +25,7 @@ export function HomeView() {
         mobileLayout={() => <MobileLayout />}
         tabletLayout={() => <TabletLayout />}
         desktopLayout={() => <DeskTopLayout />}
+        searchBarIsBanner={() => searchBarIsBanner.current}
       />
     ),
     [],

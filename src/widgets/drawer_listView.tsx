@@ -18,6 +18,11 @@ export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
 // same entry, and a tap only asks this list to render again.
 let selectedIndex = 0;
 
+/** The entry the drawer highlights. */
+export function highlightedEntry(): number {
+  return selectedIndex;
+}
+
 function select(index: number, renderListAgain: () => void) {
   if (index === selectedIndex) return;
   selectedIndex = index;

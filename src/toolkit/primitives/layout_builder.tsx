@@ -1,28 +1,45 @@
-import type { ComponentChild } from "preact";
+import { Component, type ComponentChild, type ComponentChildren, hydrate, render } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { contentWidth, observeSize } from "../platform/size_observer";
 import { useLatest } from "../platform/use_latest";
 import type { Attributes } from "./attributes";
 import { useFocusKeptAcrossSwap } from "./focus_across_swap";
+import { copyOf, type LayoutTemplate } from "./layout_template";
 
 export type LayoutBuilderProps<Band> = Attributes & {
   /** Sorts the most width the box may take into a band; only a new band renders anew. */
   classify: (maxWidth: number) => Band;
   /** The one child for a band. */
   builder: (band: Band) => ComponentChild;
+  /**
+   * The band's child made ahead, to be copied in and brought to life instead of made element by
+   * element; only where it is exactly what `builder` would make now, since what is copied in is
+   * trusted as it is.
+   */
+  template?: (band: Band) => LayoutTemplate | undefined;
 };
+
+/** Hands the context of the builder's place on to its child, which renders as a tree of its own. */
+class Scope extends Component<{ context: object; children: ComponentChildren }> {
+  override getChildContext() {
+    return this.props.context;
+  }
+  override render() {
+    return this.props.children;
+  }
+}
 
 /**
  * Fills the space it is given and shows the child that `builder` makes for the band its width falls
  * in. The width is read after layout but before paint, so a wrong child is never drawn; a resize
  * within a band renders nothing. Where nothing bounds the width, the style sheet pushes the box
- * wide, which counts as unbounded.
+ * wide, which counts as unbounded. The child is a tree of its own inside the box, so that a band's
+ * template can be brought to life in place.
  */
-export function LayoutBuilder<Band>({
-  classify,
-  builder,
-  ...attributes
-}: LayoutBuilderProps<Band>) {
+export function LayoutBuilder<Band>(
+  { classify, builder, template, ...attributes }: LayoutBuilderProps<Band>,
+  context: object,
+) {
   const box = useRef<HTMLDivElement>(null);
   const [band, setBand] = useState<{ current: Band } | null>(null);
   const latest = useLatest(classify);
@@ -40,10 +57,33 @@ export function LayoutBuilder<Band>({
     if (Number.isFinite(width)) show(width);
     return observeSize(element, show);
   }, []);
+  const shown = useRef<{ current: Band } | null>(null);
+  // Before the focus keeper's effect, which looks for the new subtree.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null || band === null) return;
+    const child = <Scope context={context}>{builder(band.current)}</Scope>;
+    if (shown.current === band) {
+      render(child, element);
+      return;
+    }
+    shown.current = band;
+    // The old subtree and its state go before the new one comes.
+    render(null, element);
+    const made = template?.(band.current);
+    if (made === undefined) {
+      render(child, element);
+    } else {
+      element.append(copyOf(made));
+      hydrate(child, element);
+    }
+  });
+  useLayoutEffect(() => {
+    const element = box.current;
+    return () => {
+      if (element !== null) render(null, element);
+    };
+  }, []);
   useFocusKeptAcrossSwap(box, band);
-  return (
-    <div class="tk-layout-builder" ref={box} {...attributes}>
-      {band === null ? null : builder(band.current)}
-    </div>
-  );
+  return <div class="tk-layout-builder" ref={box} {...attributes} />;
 }
