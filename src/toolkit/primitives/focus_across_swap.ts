@@ -1,6 +1,3 @@
-import type { RefObject } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
-
 /** What a control is known by to its user: its role and its name. */
 function identity(element: Element): string {
   const role = element.getAttribute("role") ?? element.tagName;
@@ -33,29 +30,21 @@ function counterpart(gone: Element, candidates: HTMLElement[]): HTMLElement | un
   return candidates.find((candidate) => headings(candidate).includes(name));
 }
 
+/** The control inside `box` that has focus, if any: read before the subtree it is in goes. */
+export function focusInside(box: Element): Element | null {
+  const active = document.activeElement;
+  return active !== null && box.contains(active) ? active : null;
+}
+
 /**
- * When a new `choice` swaps the subtree inside `box` for another, focus on a control that went
- * with the old subtree moves to its counterpart in the new one, instead of falling to the page: a
- * keyboard user keeps their place.
+ * Once the subtree inside `box` has been swapped for another, moves focus from `gone`, a control
+ * that went with the old subtree, to its counterpart in the new one, instead of letting it fall to
+ * the page: a keyboard user keeps their place.
  */
-export function useFocusKeptAcrossSwap(box: RefObject<HTMLElement | null>, choice: unknown) {
-  const shown = useRef(choice);
-  const focused = useRef<Element | null>(null);
-  // Read as the new choice renders, while the old subtree is still in place; a focus listener
-  // would do the same, at a cost to every tap.
-  if (!Object.is(shown.current, choice)) {
-    shown.current = choice;
-    const active = document.activeElement;
-    focused.current = active !== null && box.current?.contains(active) ? active : null;
-  }
-  useLayoutEffect(() => {
-    const gone = focused.current;
-    const element = box.current;
-    if (gone === null || gone.isConnected || element === null) return;
-    focused.current = null;
-    const active = document.activeElement;
-    if (active !== null && active !== document.body) return;
-    const candidates = element.querySelectorAll<HTMLElement>("[tabindex], a[href], button, input");
-    counterpart(gone, [...candidates])?.focus();
-  }, [choice]);
+export function keepFocus(gone: Element | null, box: Element) {
+  if (gone === null || gone.isConnected) return;
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return;
+  const candidates = box.querySelectorAll<HTMLElement>("[tabindex], a[href], button, input");
+  counterpart(gone, [...candidates])?.focus();
 }

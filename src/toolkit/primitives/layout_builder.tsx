@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { contentWidth, observeSize } from "../platform/size_observer";
 import { useLatest } from "../platform/use_latest";
 import type { Attributes } from "./attributes";
-import { useFocusKeptAcrossSwap } from "./focus_across_swap";
+import { focusInside, keepFocus } from "./focus_across_swap";
 import { copyOf, type LayoutTemplate } from "./layout_template";
 
 export type LayoutBuilderProps<Band> = Attributes & {
@@ -43,12 +43,26 @@ export function LayoutBuilder<Band>(
   const box = useRef<HTMLDivElement>(null);
   const [band, setBand] = useState<{ current: Band } | null>(null);
   const latest = useLatest(classify);
+  // The band asked for last, the one the box shows, and the control that had focus in the subtree
+  // the box showed before.
+  const wanted = useRef<{ current: Band } | null>(null);
+  const shown = useRef<{ current: Band } | null>(null);
+  const focused = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
     const show = (width: number) => {
       const next = latest.current(width);
-      setBand((old) => (old !== null && Object.is(old.current, next) ? old : { current: next }));
+      if (wanted.current !== null && Object.is(wanted.current.current, next)) return;
+      // The old subtree and its state go at once: whatever else the resize queued to render in
+      // them, a context's new value for instance, would be work for nothing.
+      if (shown.current !== null) {
+        focused.current ??= focusInside(element);
+        render(null, element);
+        shown.current = null;
+      }
+      wanted.current = { current: next };
+      setBand(wanted.current);
     };
     // Measured at once, so the first child is made before the first frame instead of in it: the
     // files it draws are asked for early, and the observer's first report finds nothing to change.
@@ -57,8 +71,6 @@ export function LayoutBuilder<Band>(
     if (Number.isFinite(width)) show(width);
     return observeSize(element, show);
   }, []);
-  const shown = useRef<{ current: Band } | null>(null);
-  // Before the focus keeper's effect, which looks for the new subtree.
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null || band === null) return;
@@ -67,9 +79,6 @@ export function LayoutBuilder<Band>(
       render(child, element);
       return;
     }
-    shown.current = band;
-    // The old subtree and its state go before the new one comes.
-    render(null, element);
     const made = template?.(band.current);
     if (made === undefined) {
       render(child, element);
@@ -77,6 +86,9 @@ export function LayoutBuilder<Band>(
       element.append(copyOf(made));
       hydrate(child, element);
     }
+    shown.current = band;
+    keepFocus(focused.current, element);
+    focused.current = null;
   });
   useLayoutEffect(() => {
     const element = box.current;
@@ -84,6 +96,5 @@ export function LayoutBuilder<Band>(
       if (element !== null) render(null, element);
     };
   }, []);
-  useFocusKeptAcrossSwap(box, band);
   return <div class="tk-layout-builder" ref={box} {...attributes} />;
 }
