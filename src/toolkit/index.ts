@@ -15,7 +15,7 @@ export { Gap } from "./primitives/gap";
 export { Grid } from "./primitives/grid";
 export { type GlyphName, IconGlyph } from "./primitives/icon_glyph";
 export { drawnInPlace } from "./primitives/in_place";
-export { LayoutBuilder } from "./primitives/layout_builder";
+export { LayoutBuilder, useCopyComingToLife } from "./primitives/layout_builder";
 export type { LayoutTemplate } from "./primitives/layout_template";
 export { type FaceLines, type LineMetrics, lineHeightRules } from "./primitives/line_height";
 export { ListEntry } from "./primitives/list_entry";

@@ -1,5 +1,5 @@
 import { DrawerItemModel } from "../models/drawer_item_model";
-import { Column, skipUnchanged, TapTarget, useRenderAgain } from "../toolkit";
+import { Column, skipUnchanged, TapTarget, useCopyComingToLife, useRenderAgain } from "../toolkit";
 import { highlightFrame, SelectedDrawerItem } from "./selectedDrawerItem";
 
 /** The eight sections of the menu, in menu order; a position is a section's identity. */
@@ -17,11 +17,6 @@ export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
 // Module-wide, unlike the rail's useState: a drawer made again after a width-class change shows the
 // same entry, and a tap only asks this list to render again.
 let selectedIndex = 0;
-
-/** The entry the drawer highlights. */
-export function highlightedEntry(): number {
-  return selectedIndex;
-}
 
 function select(index: number, renderListAgain: () => void) {
   if (index === selectedIndex) return;
@@ -52,6 +47,8 @@ const DrawerEntry = skipUnchanged(({ index, selected, renderListAgain }: EntryPr
 /** The drawer's entries, the one at `selectedIndex` highlighted. */
 export function DrawerList() {
   const renderListAgain = useRenderAgain();
+  // A layout made ahead shows the first entry; a copy of it comes to life as it was made.
+  const highlighted = useCopyComingToLife() ? 0 : selectedIndex;
   // A plain loop: every tap runs it, and Array.from over a length alone is the engine's slow path.
   const entries = [];
   for (let index = 0; index < drawerItems.length; index++) {
@@ -59,7 +56,7 @@ export function DrawerList() {
       <DrawerEntry
         key={drawerItems[index].title}
         index={index}
-        selected={index === selectedIndex}
+        selected={index === highlighted}
         renderListAgain={renderListAgain}
       />,
     );

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { type ComponentType, render } from "preact";
-import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { layoutTemplates } from "../../scripts/layout_templates";
 import { DeskTopLayout } from "../../src/layout/desktop_layout";
@@ -11,7 +10,6 @@ import { assetBundle } from "../../src/models/asset_catalogue";
 import { AssetBundleContext } from "../../src/toolkit/platform/asset_bundle";
 import { copyOf } from "../../src/toolkit/primitives/layout_template";
 import type { WidthClass } from "../../src/utils/get_responsive_size";
-import { DrawerList, highlightedEntry } from "../../src/widgets/drawer_listView";
 import { SearchBarIsBanner } from "../../src/widgets/search_bar_widget";
 
 const layouts: [WidthClass, ComponentType][] = [
@@ -74,26 +72,5 @@ describe("layouts made ahead", () => {
     for (const [widthClass, banner, holds] of cases) {
       expect(madeAheadHolds(widthClass, banner), `${widthClass}, banner ${banner}`).toBe(holds);
     }
-  });
-
-  it("no longer holds for the drawer once another entry is highlighted", () => {
-    const box = document.body.appendChild(document.createElement("div"));
-    act(() =>
-      render(
-        <AssetBundleContext.Provider value={assetBundle}>
-          <DrawerList />
-        </AssetBundleContext.Provider>,
-        box,
-      ),
-    );
-    const entries = box.querySelectorAll<HTMLElement>("[role=button]");
-    act(() => entries[3].click());
-    expect(highlightedEntry()).toBe(3);
-    expect(madeAheadHolds("desktop", true)).toBe(false);
-    expect(madeAheadHolds("tablet", true)).toBe(true);
-    act(() => entries[0].click());
-    expect(madeAheadHolds("desktop", true)).toBe(true);
-    act(() => render(null, box));
-    box.remove();
   });
 });

@@ -1,5 +1,12 @@
-import { Component, type ComponentChild, type ComponentChildren, hydrate, render } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import {
+  Component,
+  type ComponentChild,
+  type ComponentChildren,
+  createContext,
+  hydrate,
+  render,
+} from "preact";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { contentWidth, observeSize } from "../platform/size_observer";
 import { useLatest } from "../platform/use_latest";
 import type { Attributes } from "./attributes";
@@ -19,13 +26,26 @@ export type LayoutBuilderProps<Band> = Attributes & {
   template?: (band: Band) => LayoutTemplate | undefined;
 };
 
+const CopyComingToLife = createContext(false);
+
+/**
+ * Whether what renders is a template's copy being brought to life. A view whose state a template
+ * cannot know, made ahead as it is, renders as the template was made while this holds, and as its
+ * state is on the render after, before the frame is drawn.
+ */
+export function useCopyComingToLife(): boolean {
+  return useContext(CopyComingToLife);
+}
+
+type ScopeProps = { context: object; copy: boolean; children: ComponentChildren };
+
 /** Hands the context of the builder's place on to its child, which renders as a tree of its own. */
-class Scope extends Component<{ context: object; children: ComponentChildren }> {
+class Scope extends Component<ScopeProps> {
   override getChildContext() {
     return this.props.context;
   }
-  override render() {
-    return this.props.children;
+  override render({ copy, children }: ScopeProps) {
+    return <CopyComingToLife.Provider value={copy}>{children}</CopyComingToLife.Provider>;
   }
 }
 
@@ -74,17 +94,24 @@ export function LayoutBuilder<Band>(
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null || band === null) return;
-    const child = <Scope context={context}>{builder(band.current)}</Scope>;
+    const child = builder(band.current);
+    const scoped = (copy: boolean) => (
+      <Scope context={context} copy={copy}>
+        {child}
+      </Scope>
+    );
     if (shown.current === band) {
-      render(child, element);
+      render(scoped(false), element);
       return;
     }
     const made = template?.(band.current);
     if (made === undefined) {
-      render(child, element);
+      render(scoped(false), element);
     } else {
       element.append(copyOf(made));
-      hydrate(child, element);
+      hydrate(scoped(true), element);
+      // The same child: only the views that rendered as the copy was made render again.
+      render(scoped(false), element);
     }
     shown.current = band;
     keepFocus(focused.current, element);
