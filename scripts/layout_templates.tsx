@@ -13,11 +13,23 @@ import { AssetBundleContext } from "../src/toolkit/platform/asset_bundle.ts";
 import type { WidthClass } from "../src/utils/get_responsive_size.ts";
 import { SearchBarIsBanner } from "../src/widgets/search_bar_widget.tsx";
 
-const layouts: Record<WidthClass, ComponentType> = {
+export const layouts: Record<WidthClass, ComponentType> = {
   mobile: MobileLayout,
   tablet: TabletLayout,
   desktop: DeskTopLayout,
 };
+
+/** The layout of `widthClass` with what the page gives it, in the state it first shows. */
+export function firstShown(widthClass: WidthClass) {
+  const Layout = layouts[widthClass];
+  return (
+    <AssetBundleContext.Provider value={assetBundle}>
+      <SearchBarIsBanner.Provider value={madeAheadWith[widthClass].searchBarIsBanner}>
+        <Layout />
+      </SearchBarIsBanner.Provider>
+    </AssetBundleContext.Provider>
+  );
+}
 
 /** The markup without its inline styles, and each styled element's style by its place. */
 function template(markup: string, window: JSDOM["window"]): LayoutTemplate {
@@ -41,15 +53,8 @@ export function layoutTemplates(): Record<WidthClass, LayoutTemplate> {
   scope.document = window.document;
   try {
     const made = {} as Record<WidthClass, LayoutTemplate>;
-    for (const [widthClass, Layout] of Object.entries(layouts) as [WidthClass, ComponentType][]) {
-      const markup = renderToString(
-        <AssetBundleContext.Provider value={assetBundle}>
-          <SearchBarIsBanner.Provider value={madeAheadWith[widthClass].searchBarIsBanner}>
-            <Layout />
-          </SearchBarIsBanner.Provider>
-        </AssetBundleContext.Provider>,
-      );
-      made[widthClass] = template(markup, window);
+    for (const widthClass of Object.keys(layouts) as WidthClass[]) {
+      made[widthClass] = template(renderToString(firstShown(widthClass)), window);
     }
     return made;
   } finally {

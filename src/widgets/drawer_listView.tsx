@@ -14,9 +14,11 @@ export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
   new DrawerItemModel("Help", "assets/icons/help.svg"),
 ]);
 
+/** The entry the page starts on, and so the one a layout made ahead shows. */
+const firstEntry = 0;
 // Module-wide, unlike the rail's useState: a drawer made again after a width-class change shows the
 // same entry, and a tap only asks this list to render again.
-let selectedIndex = 0;
+let selectedIndex = firstEntry;
 
 function select(index: number, renderListAgain: () => void) {
   if (index === selectedIndex) return;
@@ -47,8 +49,8 @@ const DrawerEntry = skipUnchanged(({ index, selected, renderListAgain }: EntryPr
 /** The drawer's entries, the one at `selectedIndex` highlighted. */
 export function DrawerList() {
   const renderListAgain = useRenderAgain();
-  // A layout made ahead shows the first entry; a copy of it comes to life as it was made.
-  const highlighted = useCopyComingToLife() ? 0 : selectedIndex;
+  // A copy of a layout made ahead comes to life as it was made.
+  const highlighted = useCopyComingToLife() ? firstEntry : selectedIndex;
   // A plain loop: every tap runs it, and Array.from over a length alone is the engine's slow path.
   const entries = [];
   for (let index = 0; index < drawerItems.length; index++) {

@@ -1,22 +1,10 @@
 // @vitest-environment jsdom
-import { type ComponentType, render } from "preact";
+import { render } from "preact";
 import { describe, expect, it } from "vitest";
-import { layoutTemplates } from "../../scripts/layout_templates";
-import { DeskTopLayout } from "../../src/layout/desktop_layout";
-import { madeAheadHolds, madeAheadWith } from "../../src/layout/made_ahead";
-import { MobileLayout } from "../../src/layout/mobile_layout";
-import { TabletLayout } from "../../src/layout/tablet_layout";
-import { assetBundle } from "../../src/models/asset_catalogue";
-import { AssetBundleContext } from "../../src/toolkit/platform/asset_bundle";
+import { firstShown, layouts, layoutTemplates } from "../../scripts/layout_templates";
+import { madeAheadHolds } from "../../src/layout/made_ahead";
 import { copyOf } from "../../src/toolkit/primitives/layout_template";
 import type { WidthClass } from "../../src/utils/get_responsive_size";
-import { SearchBarIsBanner } from "../../src/widgets/search_bar_widget";
-
-const layouts: [WidthClass, ComponentType][] = [
-  ["mobile", MobileLayout],
-  ["tablet", TabletLayout],
-  ["desktop", DeskTopLayout],
-];
 
 /** The elements' markup with their attributes in one order, and every element's style. */
 function shape(box: HTMLElement) {
@@ -39,18 +27,11 @@ function shape(box: HTMLElement) {
 describe("layouts made ahead", () => {
   const templates = layoutTemplates();
 
-  it.each(layouts)(
+  it.each(Object.keys(layouts) as WidthClass[])(
     "the %s layout's copy is what the page makes, attribute for attribute",
-    (widthClass, Layout) => {
+    (widthClass) => {
       const fresh = document.createElement("div");
-      render(
-        <AssetBundleContext.Provider value={assetBundle}>
-          <SearchBarIsBanner.Provider value={madeAheadWith[widthClass].searchBarIsBanner}>
-            <Layout />
-          </SearchBarIsBanner.Provider>
-        </AssetBundleContext.Provider>,
-        fresh,
-      );
+      render(firstShown(widthClass), fresh);
       const copied = document.createElement("div");
       copied.append(copyOf(templates[widthClass]));
       expect(copied.querySelectorAll("*").length).toBeGreaterThan(100);
