@@ -4,6 +4,7 @@ import { appManifest } from "./app_manifest.ts";
 import { hashedFolder, serviceWorkerFile } from "./deploy/serving_rules.ts";
 import { serving } from "./deploy/vite-plugin-serving.ts";
 import { appStyles } from "./scripts/vite-plugin-app-styles.ts";
+import { compileHint } from "./scripts/vite-plugin-compile-hint.ts";
 import { layoutTemplates } from "./scripts/vite-plugin-layout-templates.ts";
 import { startFailure } from "./scripts/vite-plugin-start-failure.ts";
 import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
@@ -20,6 +21,7 @@ export default defineConfig({
   plugins: [
     ...appStyles(),
     layoutTemplates(),
+    compileHint(),
     startFailure(),
     {
       name: "theme-colour",

@@ -1,5 +1,5 @@
 // Makes each width class's layout ahead, at build time, from the views themselves, in the state
-// the page first shows it in: the templates a crossing copies in instead of making the elements.
+// the page first shows it in: the templates the page copies in instead of making the elements.
 import { JSDOM } from "jsdom";
 import type { ComponentType } from "preact";
 import { renderToString } from "preact-render-to-string";
@@ -8,8 +8,8 @@ import { madeAheadWith } from "../src/layout/made_ahead.ts";
 import { MobileLayout } from "../src/layout/mobile_layout.tsx";
 import { TabletLayout } from "../src/layout/tablet_layout.tsx";
 import { assetBundle } from "../src/models/asset_catalogue.ts";
-import type { LayoutTemplate } from "../src/toolkit/index.ts";
 import { AssetBundleContext } from "../src/toolkit/platform/asset_bundle.ts";
+import { templateMarkup } from "../src/toolkit/primitives/layout_template.ts";
 import type { WidthClass } from "../src/utils/get_responsive_size.ts";
 import { SearchBarIsBanner } from "../src/widgets/search_bar_widget.tsx";
 
@@ -31,30 +31,18 @@ export function firstShown(widthClass: WidthClass) {
   );
 }
 
-/** The markup without its inline styles, and each styled element's style by its place. */
-function template(markup: string, window: JSDOM["window"]): LayoutTemplate {
-  const holder = window.document.createElement("template");
-  holder.innerHTML = markup;
-  const styles: [number, string][] = [];
-  for (const [index, element] of [...holder.content.querySelectorAll("*")].entries()) {
-    const style = element.getAttribute("style");
-    if (style === null) continue;
-    styles.push([index, style]);
-    element.removeAttribute("style");
-  }
-  return { markup: holder.innerHTML, styles };
-}
-
-export function layoutTemplates(): Record<WidthClass, LayoutTemplate> {
+/** Each width class's layout as a template of the page, named after its class. */
+export function layoutTemplates(): Record<WidthClass, string> {
   const { window } = new JSDOM("");
   const scope = globalThis as { document?: Document };
   const before = scope.document;
   // Pictures watch the document for failed loads as they render.
   scope.document = window.document;
   try {
-    const made = {} as Record<WidthClass, LayoutTemplate>;
+    const made = {} as Record<WidthClass, string>;
     for (const widthClass of Object.keys(layouts) as WidthClass[]) {
-      made[widthClass] = template(renderToString(firstShown(widthClass)), window);
+      const markup = renderToString(firstShown(widthClass));
+      made[widthClass] = templateMarkup(window.document, widthClass, markup);
     }
     return made;
   } finally {

@@ -1,33 +1,42 @@
 import { fileURLToPath } from "node:url";
 import { type Plugin, type ResolvedConfig, runnerImport } from "vite";
 
-const publicId = "virtual:layout-templates";
-const resolvedId = `\0${publicId}`;
 const maker = fileURLToPath(new URL("./layout_templates.tsx", import.meta.url));
 
 /**
- * Serves `virtual:layout-templates`: each width class's layout made at build time. The
- * development server serves none, so a view edited there is never shown as its old copy.
+ * Puts each width class's layout, made at build time, into the built pages as a template: the
+ * browser parses it with the page, while the script is still on its way. The development server
+ * adds none, so a view edited there is never shown as its old copy.
  */
 export function layoutTemplates(): Plugin {
   let config: ResolvedConfig;
+  // Made once a build, for however many pages it has.
+  let templates: Promise<string> | undefined;
+  const make = async () => {
+    const { module } = await runnerImport<typeof import("./layout_templates.tsx")>(maker, {
+      configFile: false,
+      logLevel: "silent",
+      root: config.root,
+      // Pictures name their files as the page does; a relative base stays relative here.
+      define: { "import.meta.env.BASE_URL": JSON.stringify(config.base) },
+    });
+    return Object.values(module.layoutTemplates()).join("");
+  };
   return {
     name: "layout-templates",
+    apply: "build",
     configResolved: (resolved) => {
       config = resolved;
     },
-    resolveId: (id) => (id === publicId ? resolvedId : undefined),
-    async load(id) {
-      if (id !== resolvedId) return undefined;
-      if (config.command === "serve") return "export const layoutTemplates = {};";
-      const { module } = await runnerImport<typeof import("./layout_templates.tsx")>(maker, {
-        configFile: false,
-        logLevel: "silent",
-        root: config.root,
-        // Pictures name their files as the page does; a relative base stays relative here.
-        define: { "import.meta.env.BASE_URL": JSON.stringify(config.base) },
-      });
-      return `export const layoutTemplates = ${JSON.stringify(module.layoutTemplates())};`;
+    buildStart: () => {
+      templates = undefined;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html) {
+        templates ??= make();
+        return html.replace("</body>", `${await templates}</body>`);
+      },
     },
   };
 }

@@ -253,7 +253,7 @@ export function collectChange() {
     swaps.push({ path, prefix, suffix, markup, styles });
   }
 
-  for (const element of before.querySelectorAll("script, link[rel=modulepreload]"))
+  for (const element of before.querySelectorAll("script, link[rel=modulepreload], template"))
     element.remove();
   before.style.removeProperty("visibility");
   const rootStyle = before.getAttribute("style") || null;

@@ -26,7 +26,9 @@ export const inlineStyleReference = { path: "/reference.html", inlineStyles: tru
  */
 function snapshotDocument({ prefix, inlineStyles }) {
   const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
-  for (const element of copy.querySelectorAll("script, link[rel=modulepreload]")) element.remove();
+  // Templates are the script's material, as inert as its source.
+  for (const element of copy.querySelectorAll("script, link[rel=modulepreload], template"))
+    element.remove();
   copy.style.removeProperty("visibility");
   if (copy.getAttribute("style") === "") copy.removeAttribute("style");
 

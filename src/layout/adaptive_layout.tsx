@@ -1,6 +1,5 @@
-import { layoutTemplates } from "virtual:layout-templates";
 import type { ComponentChild } from "preact";
-import { LayoutBuilder } from "../toolkit";
+import { LayoutBuilder, madeAhead } from "../toolkit";
 import { widthClassOf } from "../utils/get_responsive_size";
 import { madeAheadHolds } from "./made_ahead";
 
@@ -29,7 +28,7 @@ export function AdaptiveLayout({
       classify={widthClassOf}
       builder={(widthClass) => builders[widthClass]()}
       template={(widthClass) =>
-        madeAheadHolds(widthClass, searchBarIsBanner()) ? layoutTemplates[widthClass] : undefined
+        madeAheadHolds(widthClass, searchBarIsBanner()) ? madeAhead(widthClass) : undefined
       }
     />
   );

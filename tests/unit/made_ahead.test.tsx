@@ -3,7 +3,7 @@ import { render } from "preact";
 import { describe, expect, it } from "vitest";
 import { firstShown, layouts, layoutTemplates } from "../../scripts/layout_templates";
 import { madeAheadHolds } from "../../src/layout/made_ahead";
-import { copyOf } from "../../src/toolkit/primitives/layout_template";
+import { copyOf, madeAhead } from "../../src/toolkit/primitives/layout_template";
 import type { WidthClass } from "../../src/utils/get_responsive_size";
 
 /** The elements' markup with their attributes in one order, and every element's style. */
@@ -32,8 +32,13 @@ describe("layouts made ahead", () => {
     (widthClass) => {
       const fresh = document.createElement("div");
       render(firstShown(widthClass), fresh);
+      // Found by its class's name, as the page finds it.
+      document.body.innerHTML = Object.values(templates).join("");
+      const template = madeAhead(widthClass);
+      expect(template).toBeDefined();
       const copied = document.createElement("div");
-      copied.append(copyOf(templates[widthClass]));
+      copied.append(copyOf(template as HTMLTemplateElement));
+      document.body.innerHTML = "";
       expect(copied.querySelectorAll("*").length).toBeGreaterThan(100);
       expect(shape(copied)).toEqual(shape(fresh));
       render(null, fresh);
