@@ -35,6 +35,7 @@ import {
   installViolationCount,
   layoutShift,
   mark,
+  quietBeforeAt,
   renderedAt,
   settle,
   settleAndMark,
@@ -93,6 +94,7 @@ import { serveFolder } from "./static_host.mjs";
  * @property {number} rate
  * @property {number} round
  * @property {number} rendered
+ * @property {number} quietBefore  `rendered` as the bench read it first
  * @property {number} fcp
  * @property {number} shift
  */
@@ -227,13 +229,14 @@ async function timedLoad(browser, side, url, rate, round) {
   await throttle(open, rate);
   await open.page.goto(url);
   const rendered = await fullyRendered(open.page);
+  const quietBefore = await inTime(open.page.evaluate(quietBeforeAt), "The earlier reading");
   const fcp = await inTime(open.page.evaluate(firstContentfulPaint), "The first contentful paint");
   // A shift after the page looked done is a shift all the same.
   await open.page.waitForTimeout(300);
   const shift = await open.page.evaluate(layoutShift);
   await open.close();
   /** @type {LoadSample} */
-  return { side, rate, round, rendered, fcp, shift };
+  return { side, rate, round, rendered, quietBefore, fcp, shift };
 }
 
 /**
@@ -901,7 +904,7 @@ async function report({
   };
 
   for (const rate of cpuRates) {
-    /** @param {Side} side @param {"rendered" | "fcp"} key */
+    /** @param {Side} side @param {"rendered" | "quietBefore" | "fcp"} key */
     const of = (side, key) =>
       loads
         .filter((l) => l.side === side && l.rate === rate)
@@ -909,7 +912,7 @@ async function report({
         .map((l) => l[key]);
     /**
      * A side's loads on both its copies, in the order that pairs each with the other side's.
-     * @param {"app" | "reference"} side @param {"rendered" | "fcp"} key
+     * @param {"app" | "reference"} side @param {"rendered" | "quietBefore" | "fcp"} key
      */
     const pooled = (side, key) => [...of(side, key), ...of(`${side}Again`, key)];
     results.loads[`${rate}x`] = {
@@ -920,6 +923,13 @@ async function report({
         0,
         " ms",
         rate === 1 ? 1.15 : undefined,
+      ),
+      renderedQuietBefore: compare(
+        `  read with a quiet frame before it, as at first`,
+        pooled("app", "quietBefore"),
+        pooled("reference", "quietBefore"),
+        0,
+        " ms",
       ),
       renderedOld: compare(
         `  against the old reference`,

@@ -5,6 +5,8 @@
 /**
  * @typedef {object} LoadWatch
  * @property {Promise<number>} rendered  when the page was first fully rendered and settled, in ms
+ * @property {Promise<number>} quietBefore  the same, read as the bench read it first: only a frame
+ *   that a whole frame with no DOM change came before counts
  * @property {() => number} shift  the layout shift so far
  */
 
@@ -12,8 +14,12 @@
 
 /**
  * Installed before any page script. The page counts as fully rendered at the end of the first frame
- * after which the document is parsed, the app's root is filled, the page is visible, every font it
- * asked for is in, every image in view is decoded, and a whole frame passed with no DOM change.
+ * that shows it as it stays: at that frame's start the document is parsed, the app's root is
+ * filled, the page is visible, every font it asked for is in and every image in view is in, and,
+ * once those images are decoded, the frame is drawn with no DOM change since its start, nor any in
+ * the whole frame after it. The earlier reading asked for a frame with no change before that frame
+ * as well, which charges a page whose last change is the one that shows it (a script's, say) a
+ * frame that a static page is never charged.
  */
 export function installLoadWatch() {
   let shift = 0;
@@ -25,9 +31,12 @@ export function installLoadWatch() {
     }
   }).observe({ type: "layout-shift", buffered: true });
 
+  // Since the frame before, for the earlier reading; since the start of the frame that may count.
   let changed = true;
+  let changedSince = true;
   new MutationObserver(() => {
     changed = true;
+    changedSince = true;
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 
   /** @returns {Promise<void>} */
@@ -59,20 +68,35 @@ export function installLoadWatch() {
     getComputedStyle(document.documentElement).visibility !== "hidden" &&
     document.fonts.status === "loaded";
 
+  /** Whether every image in view is in, once those are decoded. */
+  const imagesDecoded = async () => {
+    const images = [...document.images].filter(inView);
+    if (!images.every((image) => image.complete)) return false;
+    await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+    return true;
+  };
   const rendered = (async () => {
+    for (;;) {
+      await nextFrame();
+      changedSince = false;
+      if (!complete() || !(await imagesDecoded())) continue;
+      await frameDrawn();
+      const drawn = performance.now();
+      await nextFrame();
+      if (!changedSince) return drawn;
+    }
+  })();
+  const quietBefore = (async () => {
     for (;;) {
       await nextFrame();
       const settled = !changed;
       changed = false;
-      if (!settled || !complete()) continue;
-      const images = [...document.images].filter(inView);
-      if (!images.every((image) => image.complete)) continue;
-      await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+      if (!settled || !complete() || !(await imagesDecoded())) continue;
       await frameDrawn();
       return performance.now();
     }
   })();
-  /** @type {BenchWindow} */ (window).benchLoad = { rendered, shift: () => shift };
+  /** @type {BenchWindow} */ (window).benchLoad = { rendered, quietBefore, shift: () => shift };
 }
 
 /**
@@ -173,6 +197,13 @@ export function renderedAt() {
   const watch = /** @type {BenchWindow} */ (window).benchLoad;
   if (watch === undefined) throw new Error("The load watch was not installed");
   return watch.rendered;
+}
+
+/** When the page was first fully rendered by the earlier reading, in ms from navigation. */
+export function quietBeforeAt() {
+  const watch = /** @type {BenchWindow} */ (window).benchLoad;
+  if (watch === undefined) throw new Error("The load watch was not installed");
+  return watch.quietBefore;
 }
 
 /** The layout shift since navigation. */
