@@ -5,7 +5,7 @@ import { DesktopDrawer } from "../views/desktop_drawer";
 /** The titled drawer beside the body, for the desktop width class. */
 export function DeskTopLayout() {
   return (
-    <Row data-testid="DeskTopLayout">
+    <Row data-testid="DeskTopLayout" safeArea>
       <Weighted weight={255} stretch>
         <DesktopDrawer />
       </Weighted>

@@ -50,7 +50,7 @@ function PageIndicator() {
 export function MobileLayout() {
   const banner = cards()[0];
   return (
-    <Box data-testid="MobileLayout" fillHeight inset={{ left: 24, right: 24 }}>
+    <Box data-testid="MobileLayout" fillHeight inset={{ left: 24, right: 24 }} safeArea>
       <ScrollingList data-testid="mobileList" focusable>
         <Column as="main">
           <Gap size={24} />

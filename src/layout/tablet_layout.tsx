@@ -5,7 +5,7 @@ import { TabletDrawerView } from "../views/tablet_drawer";
 /** The icon rail beside the body, for the tablet width class. */
 export function TabletLayout() {
   return (
-    <Row data-testid="TabletLayout">
+    <Row data-testid="TabletLayout" safeArea>
       <Weighted weight={88} stretch>
         <TabletDrawerView />
       </Weighted>

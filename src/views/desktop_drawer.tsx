@@ -11,6 +11,7 @@ export function DesktopDrawer() {
       aria-label="Sections"
       fill={palette.drawerDark}
       fillHeight
+      bleed={["top", "left", "bottom"]}
     >
       <ScrollingList>
         <Row inset={{ top: 21, right: 16, bottom: 9, left: 16 }}>

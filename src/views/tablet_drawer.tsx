@@ -54,6 +54,7 @@ export function TabletDrawerView() {
       aria-label="Sections"
       fill={palette.drawerDark}
       fillHeight
+      bleed={["top", "left", "bottom"]}
     >
       <ScrollingList>
         <Gap size={30} />

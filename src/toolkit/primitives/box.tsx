@@ -3,12 +3,11 @@ import type { Attributes, Landmark } from "./attributes";
 import { drawnInPlace } from "./in_place";
 import { cssLength, type Length, px } from "./units";
 
-export interface Insets {
-  top?: number;
-  right?: number;
-  bottom?: number;
-  left?: number;
-}
+export type Edge = "top" | "right" | "bottom" | "left";
+
+const edges: readonly Edge[] = ["top", "right", "bottom", "left"];
+
+export type Insets = { [edge in Edge]?: number };
 
 /** How a box, row or column is drawn and how wide it is. */
 export interface Decoration {
@@ -19,6 +18,17 @@ export interface Decoration {
   border?: string;
   inset?: Insets;
   width?: Length;
+  /**
+   * Keeps what it holds clear of the screen's cut-outs, rounded corners and home indicator: pads
+   * by the safe area's insets that no box around it keeps clear already, on top of its own inset.
+   * Its fill runs under them, and so does a box inside it that `bleed`s.
+   */
+  safeArea?: boolean;
+  /**
+   * The edges where this box's fill reaches out under the insets that the safe area around it
+   * pads by, its content staying where it was: for a box flush with those edges of that area.
+   */
+  bleed?: readonly Edge[];
 }
 
 /**
@@ -29,10 +39,24 @@ export interface Decoration {
 export type Height =
   { height?: Length; fillHeight?: never } | { height?: never; fillHeight?: boolean };
 
-function decorationStyle(
-  { fill, radius, border, inset, width }: Decoration,
-  height: Length | undefined,
-): CSSProperties {
+/** The padding at `edge`: the box's own inset, and the safe area's insets it keeps clear of. */
+function padding(edge: Edge, { inset, safeArea, bleed }: Decoration): string {
+  const own = px(inset?.[edge] ?? 0);
+  const terms = [own];
+  if (safeArea === true) terms.push(`var(--tk-safe-${edge})`);
+  if (bleed?.includes(edge) === true) terms.push(`var(--tk-bleed-${edge}, 0px)`);
+  return terms.length === 1 ? own : `calc(${terms.join(" + ")})`;
+}
+
+const margins = {
+  top: "marginTop",
+  right: "marginRight",
+  bottom: "marginBottom",
+  left: "marginLeft",
+} as const;
+
+function decorationStyle(decoration: Decoration, height: Length | undefined): CSSProperties {
+  const { fill, radius, border, inset, width, safeArea, bleed } = decoration;
   const style: CSSProperties = {};
   if (fill !== undefined) {
     style.background = fill;
@@ -43,17 +67,16 @@ function decorationStyle(
   if (border !== undefined) style.border = `1px solid ${border}`;
   if (width !== undefined) style.width = cssLength(width);
   if (height !== undefined) style.height = cssLength(height);
-  if (inset !== undefined) {
-    style.padding = [inset.top, inset.right, inset.bottom, inset.left]
-      .map((v) => px(v ?? 0))
-      .join(" ");
+  if (inset !== undefined || safeArea === true || bleed !== undefined) {
+    style.padding = edges.map((edge) => padding(edge, decoration)).join(" ");
   }
+  for (const edge of bleed ?? []) style[margins[edge]] = `calc(-1 * var(--tk-bleed-${edge}, 0px))`;
   return style;
 }
 
 /**
- * Splits what a box, row or column draws from what it passes on: the style and whether it fills
- * its parent's height, and the rest of its props.
+ * Splits what a box, row or column draws from what it passes on: the style, the classes it adds
+ * (filling its parent's height, keeping the safe area), and the rest of its props.
  */
 export function decorated<P extends Decoration & Height>({
   fill,
@@ -61,12 +84,15 @@ export function decorated<P extends Decoration & Height>({
   border,
   inset,
   width,
+  safeArea,
+  bleed,
   height,
   fillHeight,
   ...rest
 }: P) {
-  const style = decorationStyle({ fill, radius, border, inset, width }, height);
-  return { style, fills: fillHeight === true, rest };
+  const style = decorationStyle({ fill, radius, border, inset, width, safeArea, bleed }, height);
+  const classes = `${fillHeight === true ? " tk-fill" : ""}${safeArea === true ? " tk-safe" : ""}`;
+  return { style, classes, rest };
 }
 
 export type BoxProps = Decoration &
@@ -79,9 +105,9 @@ export type BoxProps = Decoration &
 
 /** A box that pads, colours, outlines or sizes its child, which fills what is left inside. */
 export function Box({ as: Tag = "div", children, ...props }: BoxProps) {
-  const { style, fills, rest } = decorated(props);
+  const { style, classes, rest } = decorated(props);
   return (
-    <Tag class={fills ? "tk-box tk-fill" : "tk-box"} style={style} {...rest}>
+    <Tag class={`tk-box${classes}`} style={style} {...rest}>
       {children}
     </Tag>
   );

@@ -23,13 +23,9 @@ export function Column({
   children,
   ...props
 }: ColumnProps) {
-  const { style, fills, rest } = decorated(props);
+  const { style, classes, rest } = decorated(props);
   return (
-    <Tag
-      class={`tk-col tk-main-${justify} tk-cross-${cross}${fills ? " tk-fill" : ""}`}
-      style={style}
-      {...rest}
-    >
+    <Tag class={`tk-col tk-main-${justify} tk-cross-${cross}${classes}`} style={style} {...rest}>
       {children}
     </Tag>
   );

@@ -24,7 +24,10 @@ export function PageFrame({
   );
 }
 
-/** A bar across the top of the page frame, 56 high, its items in a row that spans it. */
+/**
+ * A bar across the top of the page frame, its items in a row that spans it, 56 high below the
+ * safe area's top inset: its fill runs under the status bar and the sides' insets, its items not.
+ */
 export function TopBar({
   background,
   children,
@@ -36,7 +39,11 @@ export function TopBar({
   return (
     <header
       class="tk-top-bar"
-      style={{ background, "--tk-fill": background, height: px(topBarHeight) }}
+      style={{
+        background,
+        "--tk-fill": background,
+        height: `calc(${px(topBarHeight)} + var(--tk-safe-top))`,
+      }}
       {...attributes}
     >
       {children}

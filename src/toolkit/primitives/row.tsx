@@ -29,13 +29,9 @@ export function Row({
   children,
   ...props
 }: RowProps) {
-  const { style, fills, rest } = decorated(props);
+  const { style, classes, rest } = decorated(props);
   return (
-    <Tag
-      class={`tk-row tk-main-${justify} tk-cross-${cross}${fills ? " tk-fill" : ""}`}
-      style={style}
-      {...rest}
-    >
+    <Tag class={`tk-row tk-main-${justify} tk-cross-${cross}${classes}`} style={style} {...rest}>
       {children}
     </Tag>
   );
