@@ -6,6 +6,7 @@ import { serving } from "./deploy/vite-plugin-serving.ts";
 import { appStyles } from "./scripts/vite-plugin-app-styles.ts";
 import { compileHint } from "./scripts/vite-plugin-compile-hint.ts";
 import { layoutTemplates } from "./scripts/vite-plugin-layout-templates.ts";
+import { manifestScreenshots } from "./scripts/vite-plugin-manifest-screenshots.ts";
 import { startFailure } from "./scripts/vite-plugin-start-failure.ts";
 import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
 
@@ -34,6 +35,17 @@ export default defineConfig({
       ],
     },
     {
+      // Added to the home screen, the app is named as on other platforms, and its dark top bar
+      // runs under the status bar, the safe area keeping its items below it.
+      name: "ios-home-screen",
+      transformIndexHtml: () =>
+        [
+          { name: "apple-mobile-web-app-title", content: appManifest.short_name },
+          { name: "apple-mobile-web-app-status-bar-style", content: "black-translucent" },
+        ].map((attrs) => ({ tag: "meta", attrs, injectTo: "head" as const })),
+    },
+    manifestScreenshots(),
+    {
       name: "preload-shared-assets",
       transformIndexHtml: () =>
         drawnByEveryLayout.map((path) => ({
@@ -50,10 +62,15 @@ export default defineConfig({
       registerType: "autoUpdate",
       // The app's own script registers it, once the app has started.
       injectRegister: false,
-      manifest: { ...appManifest, icons: [...appManifest.icons] },
+      manifest: {
+        ...appManifest,
+        icons: [...appManifest.icons],
+        screenshots: [...appManifest.screenshots],
+      },
       injectManifest: {
         globPatterns: ["**/*.{html,js,css,svg,png,woff2,webmanifest}"],
-        globIgnores: ["404.html"],
+        // The install dialog's screenshots are of no use offline.
+        globIgnores: ["404.html", "screenshots/**"],
       },
     }),
   ],

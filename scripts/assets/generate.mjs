@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import subsetFont from "subset-font";
 import { optimize } from "svgo";
-import { appIcon, companyLogo, favicon, maskableIcon } from "./artwork/brand.mjs";
+import { appIcon, companyLogo, favicon, maskableIcon, touchIcon } from "./artwork/brand.mjs";
 import { charts } from "./artwork/charts.mjs";
 import { icons } from "./artwork/icons.mjs";
 import { avatar, promotions } from "./artwork/images.mjs";
@@ -106,6 +106,7 @@ export async function renderAssets() {
       "icons/icon-maskable-512.png",
       raster(maskableIcon(), font, { mode: "width", value: 512 }),
     );
+    out.set("icons/apple-touch-icon.png", raster(touchIcon(), font, { mode: "width", value: 180 }));
     return out;
   } finally {
     rmSync(dir, { recursive: true, force: true });

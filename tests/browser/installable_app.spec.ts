@@ -2,6 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
 import { securityHeaders } from "../../deploy/security_headers";
 import { chromiumFlags, findChromium } from "../../scripts/chromium.mjs";
 import { byId, openApp, watchErrors } from "./helpers";
@@ -70,6 +71,57 @@ test("the manifest makes the app installable", async ({ baseURL }) => {
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
+});
+
+/** The PNG the app serves at `path` (relative to the page), with the type it says it is. */
+async function servedPng(page: Page, path: string) {
+  const response = await page.request.get(new URL(path, page.url()).href);
+  expect(response.status(), path).toBe(200);
+  return { type: response.headers()["content-type"], png: PNG.sync.read(await response.body()) };
+}
+
+test("the app has an id of its own, and the install dialog a narrow and a wide screenshot", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(byId(page, "HomeView")).toBeVisible();
+  const session = await page.context().newCDPSession(page);
+  const { appId } = await session.send("Page.getAppId");
+  expect(appId, "the id Chromium keeps the installed app by").toBe(new URL("./", page.url()).href);
+  const { errors } = await session.send("Page.getAppManifest", {});
+  expect(errors, "what Chromium finds wrong in the manifest").toEqual([]);
+  const manifest = await (await page.request.get("manifest.webmanifest")).json();
+  const screenshots: { src: string; sizes: string; type: string; form_factor: string }[] =
+    manifest.screenshots;
+  expect(screenshots.map((s) => s.form_factor).sort()).toEqual(["narrow", "wide"]);
+  for (const { src, sizes, type, form_factor } of screenshots) {
+    const served = await servedPng(page, src);
+    expect(served.type, `${src}'s type`).toBe(type);
+    const [width, height] = sizes.split("x").map(Number);
+    expect({ width: served.png.width, height: served.png.height }, src).toEqual({ width, height });
+    // Chromium shows a screenshot only within these bounds, wide ones wider than tall.
+    expect(Math.min(width, height), src).toBeGreaterThanOrEqual(320);
+    expect(Math.max(width, height) / Math.min(width, height), src).toBeLessThanOrEqual(2.3);
+    expect(width > height, `${src} is ${form_factor}`).toBe(form_factor === "wide");
+  }
+});
+
+test("added to an iOS home screen, the app has an opaque 180 px icon, its name and a status bar over the dark top bar", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute("content");
+  expect(await meta("apple-mobile-web-app-title")).toBe("Velnari");
+  // The status bar is drawn over the page, which keeps its items below it (the safe area).
+  expect(await meta("apple-mobile-web-app-status-bar-style")).toBe("black-translucent");
+  const icons = page.locator('link[rel="apple-touch-icon"]');
+  await expect(icons).toHaveCount(1);
+  const { type, png } = await servedPng(page, (await icons.getAttribute("href")) ?? "");
+  expect(type).toBe("image/png");
+  expect({ width: png.width, height: png.height }).toEqual({ width: 180, height: 180 });
+  let seeThrough = 0;
+  for (let i = 3; i < png.data.length; i += 4) if (png.data[i] !== 255) seeThrough += 1;
+  expect(seeThrough, "pixels of the icon that are not opaque").toBe(0);
 });
 
 test("after one visit the app opens and renders completely with the network off", async ({

@@ -1,14 +1,9 @@
 import { expect, test } from "@playwright/test";
+import { screenshots } from "../../app_manifest";
 import { openApp } from "./helpers";
 
-// The README shows these; `npm run screenshots` writes them anew.
-const shots = [
-  { name: "mobile", width: 360, height: 780 },
-  { name: "tablet", width: 800, height: 1280 },
-  { name: "desktop", width: 1280, height: 800 },
-];
-
-for (const { name, width, height } of shots) {
+// The README shows these, and the manifest some; `npm run screenshots` writes them anew.
+for (const { name, width, height } of screenshots) {
   test(`the README's ${name} screenshot is current`, async ({ page }) => {
     await openApp(page, width, height);
     await page.evaluate(() => document.fonts.ready);

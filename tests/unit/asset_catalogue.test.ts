@@ -159,6 +159,7 @@ describe("app icons and favicon", () => {
     ["icons/icon-192.png", 192],
     ["icons/icon-512.png", 512],
     ["icons/icon-maskable-512.png", 512],
+    ["icons/apple-touch-icon.png", 180],
   ])("%s is a square PNG of %i pixels", (path, side) => {
     expect(pngSize(read(path))).toEqual({ width: side, height: side });
   });

@@ -47,6 +47,21 @@ export function appIcon() {
 }
 
 /**
+ * Home-screen icon for iOS, which rounds the corners itself and puts black under any
+ * transparency: a full, opaque dark square, the mark a little larger than on the maskable icon.
+ */
+export function touchIcon() {
+  const side = 180;
+  const markSide = 108;
+  const offset = (side - markSide) / 2;
+  return svg(
+    side,
+    side,
+    `<rect width="${side}" height="${side}" fill="${palette.drawerDark}"/>${mark(offset, offset, markSide / 32)}`,
+  );
+}
+
+/**
  * Maskable app icon: full-bleed dark background, the mark inside the central safe circle
  * (radius 40% of the side) so any launcher mask keeps it whole.
  */
