@@ -91,6 +91,7 @@ test("the app has an id of its own, and the install dialog a narrow and a wide s
   const { errors } = await session.send("Page.getAppManifest", {});
   expect(errors, "what Chromium finds wrong in the manifest").toEqual([]);
   const manifest = await (await page.request.get("manifest.webmanifest")).json();
+  expect(manifest.id, "an id of its own, not the start page's by default").toBe("./");
   const screenshots: { src: string; sizes: string; type: string; form_factor: string }[] =
     manifest.screenshots;
   expect(screenshots.map((s) => s.form_factor).sort()).toEqual(["narrow", "wide"]);
@@ -110,10 +111,13 @@ test("added to an iOS home screen, the app has an opaque 180 px icon, its name a
   page,
 }) => {
   await page.goto("/");
-  const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute("content");
-  expect(await meta("apple-mobile-web-app-title")).toBe("Velnari");
+  const meta = (name: string) => page.locator(`meta[name="${name}"]`);
+  await expect(meta("apple-mobile-web-app-title")).toHaveAttribute("content", "Velnari");
   // The status bar is drawn over the page, which keeps its items below it (the safe area).
-  expect(await meta("apple-mobile-web-app-status-bar-style")).toBe("black-translucent");
+  await expect(meta("apple-mobile-web-app-status-bar-style")).toHaveAttribute(
+    "content",
+    "black-translucent",
+  );
   const icons = page.locator('link[rel="apple-touch-icon"]');
   await expect(icons).toHaveCount(1);
   const { type, png } = await servedPng(page, (await icons.getAttribute("href")) ?? "");
