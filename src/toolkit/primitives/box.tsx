@@ -42,7 +42,8 @@ function decorationStyle(
   if (radius !== undefined) style.borderRadius = px(radius);
   if (border !== undefined) style.border = `1px solid ${border}`;
   if (width !== undefined) style.width = cssLength(width);
-  if (height !== undefined) style.height = cssLength(height);
+  // Through the stylesheet, which on paper lets the box grow to what it holds.
+  if (height !== undefined) style["--tk-height"] = cssLength(height);
   if (inset !== undefined) {
     style.padding = [inset.top, inset.right, inset.bottom, inset.left]
       .map((v) => px(v ?? 0))
