@@ -30,7 +30,8 @@ export function BottomWidget({ isMobile }: { isMobile: boolean }) {
     <Column data-testid="BottomWidget" as="footer">
       <Gap size={24} />
       <Divider />
-      <Row>
+      {/* Where the links are wider than the row, the last ones move under it, at its right end. */}
+      <Row wrap justify="end">
         <BottomText text="About Tessivo" isMobile={isMobile} />
         <FlexGap weight={1} />
         <BottomText text="Terms & Conditions" isMobile={isMobile} />

@@ -70,3 +70,32 @@ test.describe("footer", () => {
     }
   });
 });
+
+test.describe("footer on the narrowest phones", () => {
+  // Below 360 the five links at their fixed size and insets are wider than the row.
+  for (const screen of [320, 333, 359, 360]) {
+    test(`on a screen ${screen} wide no link is cut and none overlaps another`, async ({
+      page,
+    }) => {
+      await openApp(page, screen);
+      const footer = await rect(byId(page, "BottomWidget").locator(".tk-row"));
+      const found = await footerLinks(page);
+      expect(found.map((link) => link.text)).toEqual(links);
+      const boxes = await byId(page, "BottomWidget")
+        .getByTestId("BottomText")
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      for (const [i, box] of boxes.entries()) {
+        const overflow = Math.max(footer.x - box.left, box.right - (footer.x + footer.width));
+        expect(overflow, `${links[i]} beyond the footer's box`).toBeLessThanOrEqual(0.5);
+        for (const other of boxes.slice(i + 1)) {
+          const across = Math.min(box.right, other.right) - Math.max(box.left, other.left);
+          const down = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
+          expect(
+            Math.min(across, down),
+            `${links[i]} overlapping another link`,
+          ).toBeLessThanOrEqual(0.5);
+        }
+      }
+    });
+  }
+});

@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
-import { byId, openApp, turnWheel } from "./helpers";
+import { widthClassOf } from "../../src/utils/get_responsive_size";
+import { byId, nextFrame, openApp, turnWheel } from "./helpers";
 
 test.describe("tap targets hold no selectable text", () => {
   test("a double-click or a drag across drawer entries selects nothing and changes no look", async ({
@@ -93,6 +94,154 @@ test.describe("keyboard focus on the promotions across the 600 and 900 crossings
       await expect(page.locator(fromList)).toBeFocused();
       await page.setViewportSize({ width: to, height: 800 });
       await expect(page.locator(toList)).toBeFocused();
+    });
+  }
+});
+
+/**
+ * Records, from now on, every element that takes focus, each as whether it is still in the page
+ * and whether it shows a focus ring, and every scroll of a box in the page.
+ */
+function watchFocus(page: Page) {
+  return page.evaluateHandle(() => {
+    const focused: { element: Element; ring: boolean }[] = [];
+    const scrolled: string[] = [];
+    addEventListener(
+      "focusin",
+      (event) => {
+        const element = event.target as Element;
+        focused.push({ element, ring: element.matches(":focus-visible") });
+      },
+      true,
+    );
+    addEventListener(
+      "scroll",
+      (event) => {
+        const box = event.target;
+        if (box instanceof Element && (box.scrollTop !== 0 || box.scrollLeft !== 0)) {
+          scrolled.push(box.className);
+        }
+      },
+      true,
+    );
+    return { focused, scrolled };
+  });
+}
+
+type FocusWatch = Awaited<ReturnType<typeof watchFocus>>;
+
+const layouts = { mobile: "MobileLayout", tablet: "TabletLayout", desktop: "DeskTopLayout" };
+
+/**
+ * Resizes the window to `width` and expects focus on `target` once the layout for it is shown: put
+ * there once, on an element in the page, with a ring where focus had one before, and nothing
+ * scrolled to show it; or left where it was, if that is still in the page.
+ */
+async function crossTo(page: Page, width: number, target: Locator) {
+  // Scrolls from before, such as one that showed the control focused, are reported by now.
+  await nextFrame(page);
+  const before = await page.evaluateHandle(() => document.activeElement);
+  const ring = await before.evaluate((el) => el?.matches(":focus-visible"));
+  const watch: FocusWatch = await watchFocus(page);
+  await page.setViewportSize({ width, height: 800 });
+  await expect(byId(page, layouts[widthClassOf(width)])).toBeVisible();
+  await nextFrame(page);
+  await expect(target).toBeFocused();
+  const seen = await watch.evaluate(({ focused, scrolled }) => ({
+    focused: focused.map(({ element, ring }) => ({
+      active: element === document.activeElement && element.isConnected,
+      ring,
+    })),
+    scrolled,
+  }));
+  const stayed = await before.evaluate((el) => el === document.activeElement);
+  expect(seen.focused, `focus moves at ${width} wide`).toEqual(
+    stayed ? [] : [{ active: true, ring }],
+  );
+  expect(seen.scrolled, `boxes scrolled at ${width} wide`).toEqual([]);
+  await Promise.all([watch.dispose(), before.dispose()]);
+}
+
+test.describe("focus across the 600 crossing", () => {
+  const entry = (page: Page, view: string) =>
+    byId(page, view).getByRole("button", { name: "Reports" });
+  const narrowList = (page: Page) => byId(page, "mobileList");
+  // The widths a focused entry is taken through, and where focus is expected at each.
+  const journeys: { name: string; widths: number[]; at: string[] }[] = [
+    {
+      name: "desktop to mobile and back",
+      widths: [1280, 360, 1280],
+      at: ["DesktopDrawer", "mobileList", "DesktopDrawer"],
+    },
+    {
+      name: "tablet to mobile and back",
+      widths: [800, 360, 800],
+      at: ["TabletDrawerView", "mobileList", "TabletDrawerView"],
+    },
+    {
+      name: "through 600, where the top bar stands over the tablet layout",
+      widths: [1280, 600, 599, 600, 601],
+      at: [
+        "DesktopDrawer",
+        "TabletDrawerView",
+        "mobileList",
+        "TabletDrawerView",
+        "TabletDrawerView",
+      ],
+    },
+    {
+      name: "desktop to mobile, tablet and desktop",
+      widths: [1280, 360, 800, 1280],
+      at: ["DesktopDrawer", "mobileList", "TabletDrawerView", "DesktopDrawer"],
+    },
+  ];
+  const target = (page: Page, at: string) =>
+    at === "mobileList" ? narrowList(page) : entry(page, at);
+  for (const { name, widths, at } of journeys) {
+    for (const by of ["keyboard", "mouse"] as const) {
+      test(`${name}: an entry focused by the ${by} keeps its place`, async ({ page }) => {
+        await openApp(page, widths[0]);
+        const first = entry(page, at[0]);
+        if (by === "keyboard") {
+          await first.focus();
+          await page.keyboard.press("Shift+Tab");
+          await page.keyboard.press("Tab");
+        } else {
+          await first.click();
+        }
+        await expect(first).toBeFocused();
+        const ring = await first.evaluate((el) => el.matches(":focus-visible"));
+        expect(ring, "a ring on the entry").toBe(by === "keyboard");
+        for (let i = 1; i < widths.length; i++) {
+          await crossTo(page, widths[i], target(page, at[i]));
+        }
+      });
+    }
+  }
+
+  test("focus moved on from where the crossing put it stays the user's own", async ({ page }) => {
+    await openApp(page, 1280);
+    await entry(page, "DesktopDrawer").focus();
+    await crossTo(page, 360, narrowList(page));
+    const announcements = page.getByRole("group", { name: "Announcements" });
+    await announcements.focus();
+    await crossTo(page, 1280, announcements);
+  });
+
+  for (const { from, to } of [
+    { from: 1280, to: 360 },
+    { from: 360, to: 1280 },
+    { from: 800, to: 599 },
+    { from: 599, to: 600 },
+  ]) {
+    test(`the announcements list focused at ${from} wide keeps focus at ${to}`, async ({
+      page,
+    }) => {
+      await openApp(page, from);
+      const announcements = page.getByRole("group", { name: "Announcements" });
+      await announcements.focus();
+      await expect(announcements).toBeFocused();
+      await crossTo(page, to, announcements);
     });
   }
 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { drawerItems } from "../../src/widgets/drawer_listView";
 import { byId, openApp, tolerance } from "./helpers";
 
@@ -79,4 +80,149 @@ test.describe("printed with background graphics off", () => {
       );
     }
   });
+});
+
+/** The words of every text on the page, those scrolled out of sight in its lists included. */
+function wordsOnScreen(page: Page) {
+  return page.evaluate(() => {
+    const words: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const drawn = (node.parentElement?.getClientRects().length ?? 0) > 0;
+      if (drawn) words.push(...(node.textContent ?? "").split(/\s+/).filter(Boolean));
+    }
+    return words;
+  });
+}
+
+type Run = { text: string; page: number; left: number; bottom: number; right: number; top: number };
+
+/** Prints the page to PDF as the browser does on A4 with its default margins; the runs of text. */
+async function printedRuns(page: Page): Promise<Run[]> {
+  const margin = "1cm";
+  const pdf = await page.pdf({
+    format: "A4",
+    margin: { top: margin, right: margin, bottom: margin, left: margin },
+  });
+  const document = await getDocument({ data: new Uint8Array(pdf), verbosity: 0 }).promise;
+  const runs: Run[] = [];
+  for (let number = 1; number <= document.numPages; number++) {
+    const { items } = await (await document.getPage(number)).getTextContent();
+    for (const item of items) {
+      if (!("str" in item) || item.str.trim() === "") continue;
+      const [, , , , left, bottom] = item.transform;
+      const box = { left, bottom, right: left + item.width, top: bottom + item.height };
+      runs.push({ text: item.str, page: number, ...box });
+    }
+  }
+  await document.destroy();
+  return runs;
+}
+
+/** How many of `words` the runs hold, each run's word standing for one of them only. */
+function printedCount(words: string[], runs: Run[]) {
+  const left = new Map<string, number>();
+  for (const word of runs.flatMap((run) => run.text.split(/\s+/).filter(Boolean))) {
+    left.set(word, (left.get(word) ?? 0) + 1);
+  }
+  let found = 0;
+  for (const word of words) {
+    const count = left.get(word) ?? 0;
+    if (count === 0) continue;
+    left.set(word, count - 1);
+    found++;
+  }
+  return found;
+}
+
+/** Pairs of runs on one page whose boxes overlap by more than a quarter point both ways. */
+function overlaps(runs: Run[]) {
+  const found: string[] = [];
+  for (const [i, a] of runs.entries()) {
+    for (const b of runs.slice(i + 1)) {
+      if (a.page !== b.page) continue;
+      const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const down = Math.min(a.top, b.top) - Math.max(a.bottom, b.bottom);
+      if (across > 0.25 && down > 0.25) found.push(`"${a.text}" and "${b.text}" on page ${a.page}`);
+    }
+  }
+  return found;
+}
+
+/** Texts that a box that clips cuts, in the layout the browser prints. */
+async function textsCut(page: Page) {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (element === null || element.getClientRects().length === 0) continue;
+      if ((node.textContent ?? "").trim() === "") continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const drawn = range.getBoundingClientRect();
+      for (let box = element.parentElement; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const clip = box.getBoundingClientRect();
+        const outside =
+          (style.overflowX !== "visible" &&
+            (drawn.left < clip.left - 0.5 || drawn.right > clip.right + 0.5)) ||
+          (style.overflowY !== "visible" &&
+            (drawn.top < clip.top - 0.5 || drawn.bottom > clip.bottom + 0.5));
+        if (outside) {
+          cut.push(node.textContent ?? "");
+          break;
+        }
+      }
+    }
+    return cut;
+  });
+}
+
+/** Pairs of texts, pictures and glyphs drawn over each other in the layout the browser prints. */
+async function drawnOverEachOther(page: Page) {
+  return page.evaluate(() => {
+    const drawn: { what: string; box: DOMRect }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? "").trim();
+      if (text === "" || (node.parentElement?.getClientRects().length ?? 0) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      drawn.push({ what: text.slice(0, 30), box: range.getBoundingClientRect() });
+    }
+    for (const element of document.querySelectorAll(".tk-picture, .tk-glyph")) {
+      const box = element.getBoundingClientRect();
+      const name = element.getAttribute("alt") || element.getAttribute("data-glyph");
+      if (box.width > 0 && box.height > 0) drawn.push({ what: `picture ${name}`, box });
+    }
+    const found: string[] = [];
+    for (const [i, a] of drawn.entries()) {
+      for (const b of drawn.slice(i + 1)) {
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 0.5 && down > 0.5) found.push(`${a.what} and ${b.what}`);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe("printed in full", () => {
+  for (const width of [1280, 800, 360]) {
+    test(`from a window ${width} wide, every word on the page is on paper, and nothing is drawn over another`, async ({
+      page,
+    }) => {
+      await openApp(page, width);
+      const words = await wordsOnScreen(page);
+      const runs = await printedRuns(page);
+      const found = printedCount(words, runs);
+      expect(`${found}/${words.length}`, "words printed").toBe(`${words.length}/${words.length}`);
+      expect(overlaps(runs), "texts printed over each other").toEqual([]);
+      await printed(page);
+      expect(await textsCut(page), "texts a box cuts on paper").toEqual([]);
+      expect(await drawnOverEachOther(page), "drawn over each other on paper").toEqual([]);
+    });
+  }
 });

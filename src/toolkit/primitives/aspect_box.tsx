@@ -9,7 +9,7 @@ export function AspectBox({
   ...attributes
 }: Attributes & { ratio: number; children?: ComponentChildren }) {
   return (
-    <div class="tk-aspect" style={{ aspectRatio: String(ratio) }} {...attributes}>
+    <div class="tk-aspect" style={{ "--tk-ratio": String(ratio) }} {...attributes}>
       {children}
     </div>
   );

@@ -66,7 +66,8 @@ function decorationStyle(decoration: Decoration, height: Length | undefined): CS
   if (radius !== undefined) style.borderRadius = px(radius);
   if (border !== undefined) style.border = `1px solid ${border}`;
   if (width !== undefined) style.width = cssLength(width);
-  if (height !== undefined) style.height = cssLength(height);
+  // Through the stylesheet, which on paper lets the box grow to what it holds.
+  if (height !== undefined) style["--tk-height"] = cssLength(height);
   if (inset !== undefined || safeArea === true || bleed !== undefined) {
     style.padding = edges.map((edge) => padding(edge, decoration)).join(" ");
   }

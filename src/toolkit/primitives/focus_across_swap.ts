@@ -30,21 +30,55 @@ function counterpart(gone: Element, candidates: HTMLElement[]): HTMLElement | un
   return candidates.find((candidate) => headings(candidate).includes(name));
 }
 
-/** The control inside `box` that has focus, if any: read before the subtree it is in goes. */
-export function focusInside(box: Element): Element | null {
-  const active = document.activeElement;
-  return active !== null && box.contains(active) ? active : null;
+const tabStops = "[tabindex], a[href], button, input";
+
+/** The tab stop that scrolls the main landmark of `box`: the place for a control with no match. */
+function mainScroller(box: Element): HTMLElement | undefined {
+  const scroller = box.querySelector("main")?.closest<HTMLElement>("[tabindex]");
+  return scroller !== null && scroller !== undefined && box.contains(scroller)
+    ? scroller
+    : undefined;
 }
 
 /**
- * Once the subtree inside `box` has been swapped for another, moves focus from `gone`, a control
- * that went with the old subtree, to its counterpart in the new one, instead of letting it fall to
- * the page: a keyboard user keeps their place.
+ * Keeps a keyboard user's place while the subtree inside a box is swapped for another: focus on a
+ * control that goes moves to its counterpart in the new subtree instead of falling to the page.
+ * Where the new subtree has none, focus goes to the scroller of its main content, standing in for
+ * the control; a later swap while focus is still there looks for that control again, so a round
+ * trip through a layout without it ends where it began.
  */
-export function keepFocus(gone: Element | null, box: Element) {
-  if (gone === null || gone.isConnected) return;
-  const active = document.activeElement;
-  if (active !== null && active !== document.body) return;
-  const candidates = box.querySelectorAll<HTMLElement>("[tabindex], a[href], button, input");
-  counterpart(gone, [...candidates])?.focus();
+export class FocusAcrossSwap {
+  /** The control that had focus in the subtree that went, and whether it showed a ring. */
+  private gone: { control: Element; focused: Element; ring: boolean } | null = null;
+  /** Where focus was put for a control that had no counterpart, and that control. */
+  private standIn: { at: Element; control: Element } | null = null;
+
+  /** Notes the control that has focus inside `box`: called before the subtree it is in goes. */
+  leaving(box: Element) {
+    if (this.gone !== null) return;
+    const focused = document.activeElement;
+    if (focused === null || !box.contains(focused)) return;
+    const control = this.standIn?.at === focused ? this.standIn.control : focused;
+    this.gone = { control, focused, ring: focused.matches(":focus-visible") };
+  }
+
+  /**
+   * Once the new subtree is in `box`, moves focus there for the control that went. Without
+   * scrolling, as the new layout shows its lists from their start, and with a ring only where the
+   * keyboard had put one.
+   */
+  arrived(box: Element) {
+    const gone = this.gone;
+    this.gone = null;
+    this.standIn = null;
+    if (gone === null || gone.focused.isConnected) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    const candidates = [...box.querySelectorAll<HTMLElement>(tabStops)];
+    const same = counterpart(gone.control, candidates);
+    const target = same ?? mainScroller(box);
+    if (target === undefined) return;
+    if (same === undefined) this.standIn = { at: target, control: gone.control };
+    target.focus({ preventScroll: true, focusVisible: gone.ring });
+  }
 }

@@ -10,7 +10,7 @@ import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { contentWidth, observeSize } from "../platform/size_observer";
 import { useLatest } from "../platform/use_latest";
 import type { Attributes } from "./attributes";
-import { focusInside, keepFocus } from "./focus_across_swap";
+import { FocusAcrossSwap } from "./focus_across_swap";
 import { copyOf, type LayoutTemplate } from "./layout_template";
 
 export type LayoutBuilderProps<Band> = Attributes & {
@@ -63,11 +63,10 @@ export function LayoutBuilder<Band>(
   const box = useRef<HTMLDivElement>(null);
   const [band, setBand] = useState<{ current: Band } | null>(null);
   const latest = useLatest(classify);
-  // The band asked for last, the one the box shows, and the control that had focus in the subtree
-  // the box showed before.
+  // The band asked for last, the one the box shows, and where focus goes across a swap.
   const wanted = useRef<{ current: Band } | null>(null);
   const shown = useRef<{ current: Band } | null>(null);
-  const focused = useRef<Element | null>(null);
+  const [focus] = useState(() => new FocusAcrossSwap());
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
@@ -77,7 +76,7 @@ export function LayoutBuilder<Band>(
       // The old subtree and its state go at once: whatever else the resize queued to render in
       // them, a context's new value for instance, would be work for nothing.
       if (shown.current !== null) {
-        focused.current ??= focusInside(element);
+        focus.leaving(element);
         render(null, element);
         shown.current = null;
       }
@@ -114,8 +113,7 @@ export function LayoutBuilder<Band>(
       render(scoped(false), element);
     }
     shown.current = band;
-    keepFocus(focused.current, element);
-    focused.current = null;
+    focus.arrived(element);
   });
   useLayoutEffect(() => {
     const element = box.current;

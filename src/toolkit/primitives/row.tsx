@@ -13,6 +13,11 @@ export type RowProps = Decoration &
     /** Where the free width goes; "around" gives each child an equal portion, half on either side. */
     justify?: MainAlignment;
     cross?: CrossAlignment;
+    /**
+     * Whether children that do not fit move to a line below; a line after the first is packed
+     * as `justify` says, since a flexible gap stays on the first.
+     */
+    wrap?: boolean;
     /** The landmark this row is; its children are laid out the same. */
     as?: "div" | Landmark;
   };
@@ -26,12 +31,17 @@ export function Row({
   as: Tag = "div",
   justify = "start",
   cross = "center",
+  wrap = false,
   children,
   ...props
 }: RowProps) {
   const { style, classes, rest } = decorated(props);
   return (
-    <Tag class={`tk-row tk-main-${justify} tk-cross-${cross}${classes}`} style={style} {...rest}>
+    <Tag
+      class={`tk-row tk-main-${justify} tk-cross-${cross}${wrap ? " tk-wrap" : ""}${classes}`}
+      style={style}
+      {...rest}
+    >
       {children}
     </Tag>
   );
