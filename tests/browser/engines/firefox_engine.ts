@@ -1,7 +1,7 @@
 import { PNG } from "pngjs";
 import type { Browser, BrowserContext, Page } from "puppeteer-core";
 import puppeteer from "puppeteer-core";
-import type { Engine, Point, Viewport } from "./engine";
+import { dragSteps, type Engine, type Key, type Point, type Viewport } from "./engine";
 
 /** Starts Firefox ESR, driven over WebDriver BiDi. */
 export function launchFirefox(executablePath: string): Promise<Browser> {
@@ -68,6 +68,16 @@ export class FirefoxEngine implements Engine {
   async wheel({ x, y }: Point, deltaY: number) {
     await this.current.mouse.move(x, y);
     await this.current.mouse.wheel({ deltaY });
+  }
+
+  readonly drag = async (from: Point, to: Point) => {
+    const finger = await this.current.touchscreen.touchStart(from.x, from.y);
+    for (const step of dragSteps(from, to)) await finger.move(step.x, step.y);
+    await finger.end();
+  };
+
+  async key(key: Key) {
+    await this.current.keyboard.press(key);
   }
 
   errors() {
