@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import { watchErrors } from "../helpers";
-import { dragSteps, type Engine, type Key, type Point, type Viewport } from "./engine";
+import type { Engine, Key, Point, Viewport } from "./engine";
 
 /** Chromium through Playwright: a new browser context is a new profile. */
 export class ChromiumEngine implements Engine {
@@ -65,7 +65,14 @@ export class ChromiumEngine implements Engine {
         touchPoints: at ? [{ x: at.x, y: at.y }] : [],
       });
     await touch("touchStart", from);
-    for (const step of dragSteps(from, to)) await touch("touchMove", step);
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) {
+      const along = i / steps;
+      await touch("touchMove", {
+        x: from.x + (to.x - from.x) * along,
+        y: from.y + (to.y - from.y) * along,
+      });
+    }
     await touch("touchEnd");
     await session.detach();
   };

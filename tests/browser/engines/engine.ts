@@ -38,7 +38,7 @@ export interface Engine {
   tap(at: Point): Promise<void>;
   /** One wheel turn over `at`, by `deltaY` pixels. */
   wheel(at: Point, deltaY: number): Promise<void>;
-  /** One finger put down at `from`, moved to `to` and lifted; absent where there is no touch screen. */
+  /** One finger put down at `from`, moved to `to` and lifted; absent where no finger can pan. */
   readonly drag?: (from: Point, to: Point) => Promise<void>;
   /** One press and release of `key` on the keyboard, to whatever has focus. */
   key(key: Key): Promise<void>;
@@ -129,21 +129,13 @@ export async function tapAt(engine: Engine, at: Point) {
   }
 }
 
-/** The points a finger passes through after `from` on its way to `to`, `to` included. */
-export function dragSteps(from: Point, to: Point, steps = 8): Point[] {
-  return Array.from({ length: steps }, (_, i) => ({
-    x: from.x + ((to.x - from.x) * (i + 1)) / steps,
-    y: from.y + ((to.y - from.y) * (i + 1)) / steps,
-  }));
-}
-
 /**
  * A finger's drag from `from` to `to`: a drag that pans ends in a `pointercancel`, one that does
  * not in a `pointerup`.
  */
 export async function dragAt(engine: Engine, from: Point, to: Point) {
   const { drag } = engine;
-  if (!drag) throw new Error(`${engine.name} has no touch screen`);
+  if (!drag) throw new Error(`no finger pans in ${engine.name}`);
   await delivered(engine, ["pointerup", "pointercancel"], () => drag(from, to));
 }
 

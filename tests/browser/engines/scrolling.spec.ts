@@ -44,7 +44,7 @@ const moveLimit = 10_000;
 async function prepare(selector: string) {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const list = document.querySelector(selector);
-  if (list === null || list.getClientRects().length === 0) return undefined;
+  if (list === null || list.getClientRects().length === 0) return null;
   for (const box of document.querySelectorAll("*")) box.scrollTo(0, 0);
   scrollTo(0, 0);
   (document.activeElement as HTMLElement | null)?.blur();
@@ -148,7 +148,8 @@ for (const viewport of windows) {
       let overflows = false;
       for (const input of inputs) {
         const list = await engine.evaluate(prepare, selector);
-        if (list === undefined) break;
+        // WebDriver brings an undefined back as null.
+        if (!list) break;
         overflows = list.overflows;
         const before = await engine.evaluate(scrolled);
         await send(engine, input, selector, list.at);
