@@ -38,8 +38,9 @@ const moveLimit = 10_000;
 
 /**
  * Runs in the page: every box scrolled back to its start, then the list `selector` finds brought
- * into view if it is not, and focus taken away. Tells whether its content overflows it and a point
- * over it where the list itself, no scroller inside it, is the innermost scroller under the pointer.
+ * into view if it is not, and focus taken away. Tells whether its content overflows it, how tall
+ * both are, and a point over it where the list itself, no scroller inside it, is the innermost
+ * scroller under the pointer; null where the page shows no such list.
  */
 async function prepare(selector: string) {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -66,7 +67,12 @@ async function prepare(selector: string) {
     for (const fx of [0.5, 0.3, 0.7, 0.1, 0.9]) {
       const at = { x: left + (right - left) * fx, y: top + (bottom - top) * fy };
       if (innermost(document.elementFromPoint(at.x, at.y)) === list) {
-        return { at, overflows: list.scrollHeight > list.clientHeight, top: list.scrollTop };
+        return {
+          at,
+          overflows: list.scrollHeight > list.clientHeight,
+          sizes: `${list.scrollHeight} in ${list.clientHeight}`,
+          top: list.scrollTop,
+        };
       }
     }
   }
@@ -136,7 +142,7 @@ const expectedAt = (width: number) =>
     : ["body", "announcements", "promotions", width < desktopBreakpoint ? "rail" : "drawer"];
 
 for (const viewport of windows) {
-  test(`at ${sizeOf(viewport)}, each list an input is over scrolls if its content overflows, and nothing moves if it fits`, async ({
+  test(`at ${sizeOf(viewport)}, the wheel, a finger and the keys scroll each list whose content overflows, and move nothing over one that fits`, async ({
     engine,
     baseURL,
   }) => {
@@ -146,11 +152,11 @@ for (const viewport of windows) {
     for (const { name, selector } of scrollers) {
       const results: string[] = [];
       let overflows = false;
+      let sizes = "";
       for (const input of inputs) {
         const list = await engine.evaluate(prepare, selector);
-        // WebDriver brings an undefined back as null.
-        if (!list) break;
-        overflows = list.overflows;
+        if (list === null) break;
+        ({ overflows, sizes } = list);
         const before = await engine.evaluate(scrolled);
         await send(engine, input, selector, list.at);
         if (list.overflows) {
@@ -162,7 +168,7 @@ for (const viewport of windows) {
           expect
             .soft(top, `${name}, ${input}: scrolled from ${list.top}`)
             .toBeGreaterThan(list.top);
-          results.push(`${input} ${top > list.top ? "scrolled" : "STILL"}`);
+          results.push(`${input} ${top > list.top ? `scrolled ${list.top} to ${top}` : "STILL"}`);
         } else {
           // The input has arrived and two frames have been drawn since: what it moves has moved.
           const after = await engine.evaluate(scrolled);
@@ -174,9 +180,10 @@ for (const viewport of windows) {
       }
       if (results.length === 0) continue;
       shown.push(name);
+      if (!engine.drag) results.splice(1, 0, "touch: no finger pans here");
       test.info().annotations.push({
         type: "scrolling",
-        description: `${engine.name} | ${sizeOf(viewport)} | ${name} | ${overflows ? "overflows" : "fits"} | ${results.join(" | ")}`,
+        description: `${engine.name} | ${sizeOf(viewport)} | ${name} | ${overflows ? "overflows" : "fits"} (${sizes}) | ${results.join(" | ")}`,
       });
     }
     expect(shown, "the lists shown at this size").toEqual(expectedAt(viewport.width));
