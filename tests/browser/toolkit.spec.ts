@@ -187,6 +187,7 @@ test.describe("a list whose content fits cancels only the turns nothing under th
     expect(await cancelled(page, at, { x: 100 }), "right, at its start").toBe(false);
     await scrollTo(page, "sideways", "end");
     expect(await cancelled(page, at, { x: 100 }), "right, at its end").toBe(true);
+    expect(await cancelled(page, at, { y: 100 }), "down, scrolled sideways").toBe(true);
   });
 
   test("a box that clips its content, which no turn scrolls, takes none", async ({ page }) => {
