@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { byId, expectNear, openFixture, rect, turnWheel } from "./helpers";
 
 test.describe("row with loose slots", () => {
@@ -106,25 +106,94 @@ test("an inner list keeps the wheel to itself even when its content fits", async
   await turnWheel(page, { x: frame.x + 10, y: frame.y + 10 }, { y: 300 }, { moves: outer });
 });
 
+/**
+ * Turns the wheel once over `at`, by `delta`, with Ctrl held if `ctrl`, and tells whether a list
+ * cancelled the turn, read where the turn ends, on the window, once every list has had it.
+ */
+async function cancelled(
+  page: Page,
+  at: { x: number; y: number },
+  { x = 0, y = 0, ctrl = false }: { x?: number; y?: number; ctrl?: boolean } = { y: 100 },
+) {
+  await page.mouse.move(at.x, at.y);
+  const verdict = await page.evaluateHandle(() => ({
+    seen: new Promise<{ ctrl: boolean; cancelled: boolean }>((resolve) =>
+      addEventListener(
+        "wheel",
+        (event) => resolve({ ctrl: event.ctrlKey, cancelled: event.defaultPrevented }),
+        { once: true },
+      ),
+    ),
+  }));
+  if (ctrl) await page.keyboard.down("Control");
+  await page.mouse.wheel(x, y);
+  if (ctrl) await page.keyboard.up("Control");
+  const seen = await verdict.evaluate(({ seen }) => seen);
+  expect(seen.ctrl, "the turn came with Ctrl held or not, as sent").toBe(ctrl);
+  return seen.cancelled;
+}
+
 test("a list cancels a wheel turn itself only while its content fits", async ({ page }) => {
   // Blink keeps the turn by overscroll-behavior alone; WebKit needs the list to cancel it.
   await openFixture(page, "nestedLists", "width=300");
-  const cancelled = async (at: { x: number; y: number }) => {
-    await page.mouse.move(at.x, at.y);
-    const verdict = await page.evaluateHandle(() => ({
-      seen: new Promise<boolean>((resolve) =>
-        addEventListener("wheel", (event) => resolve(event.defaultPrevented), { once: true }),
-      ),
-    }));
-    await page.mouse.wheel(0, 100);
-    return verdict.evaluate(({ seen }) => seen);
-  };
   const inner = await rect(byId(page, "inner"));
-  expect(await cancelled({ x: inner.x + 10, y: inner.y + 10 }), "over the fitting list").toBe(true);
+  expect(await cancelled(page, { x: inner.x + 10, y: inner.y + 10 }), "over the fitting list").toBe(
+    true,
+  );
   const frame = await rect(byId(page, "outer-frame"));
-  expect(await cancelled({ x: frame.x + 10, y: frame.y + 10 }), "over the scrolling list").toBe(
+  expect(
+    await cancelled(page, { x: frame.x + 10, y: frame.y + 10 }),
+    "over the scrolling list",
+  ).toBe(false);
+});
+
+test("a Ctrl+wheel turn, a zoom, over a list whose content fits stays the browser's", async ({
+  page,
+}) => {
+  await openFixture(page, "nestedLists", "width=300");
+  const inner = await rect(byId(page, "inner"));
+  expect(await cancelled(page, { x: inner.x + 10, y: inner.y + 10 }, { y: 100, ctrl: true })).toBe(
     false,
   );
+});
+
+test.describe("a list whose content fits cancels only the turns nothing under the pointer can use", () => {
+  const middle = async (page: Page, id: string) => {
+    const box = await rect(byId(page, id));
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const scrollTo = (page: Page, id: string, to: "end" | "start") =>
+    byId(page, id).evaluate((el, to) => {
+      el.scrollTo(to === "end" ? el.scrollWidth : 0, to === "end" ? el.scrollHeight : 0);
+    }, to);
+
+  test("an inner list that overflows takes turns towards where it can go", async ({ page }) => {
+    await openFixture(page, "fittingOuter", "width=300");
+    const at = await middle(page, "overflowing");
+    expect(await cancelled(page, at, { y: -100 }), "up, at its top").toBe(true);
+    expect(await cancelled(page, at, { y: 100 }), "down, at its top").toBe(false);
+    await scrollTo(page, "overflowing", "end");
+    expect(await cancelled(page, at, { y: 100 }), "down, at its end").toBe(true);
+    expect(await cancelled(page, at, { y: -100 }), "up, at its end").toBe(false);
+  });
+
+  test("a box that scrolls sideways takes sideways turns towards where it can go", async ({
+    page,
+  }) => {
+    await openFixture(page, "fittingOuter", "width=300");
+    const at = await middle(page, "sideways");
+    expect(await cancelled(page, at, { y: 100 }), "down").toBe(true);
+    expect(await cancelled(page, at, { x: -100 }), "left, at its start").toBe(true);
+    expect(await cancelled(page, at, { x: 100 }), "right, at its start").toBe(false);
+    await scrollTo(page, "sideways", "end");
+    expect(await cancelled(page, at, { x: 100 }), "right, at its end").toBe(true);
+    expect(await cancelled(page, at, { y: 100 }), "down, scrolled sideways").toBe(true);
+  });
+
+  test("a box that clips its content, which no turn scrolls, takes none", async ({ page }) => {
+    await openFixture(page, "fittingOuter", "width=300");
+    expect(await cancelled(page, await middle(page, "clipped"), { y: 100 })).toBe(true);
+  });
 });
 
 test("parts keep their stated metrics", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { byId, expectNear, openApp, rect, turnWheel, watchErrors } from "./helpers";
+import { byId, expectNear, nextFrame, openApp, rect, turnWheel, watchErrors } from "./helpers";
 
 /** Navigation and body widths of the side-by-side layouts, and the content row inside the body. */
 function widths(w: number) {
@@ -205,4 +205,25 @@ test.describe("body", () => {
     expect(await drawer.evaluate((el) => el.scrollTop)).toBe(0);
     expectNear((await rect(byId(page, "DrawerList"))).y, entriesTop, "drawer entries stay");
   });
+
+  for (const { view, width, from, to } of [
+    { view: "TabletBodyView", width: 800, from: 1280, to: 700 },
+    { view: "DesktopBodyView", width: 1000, from: 1400, to: 700 },
+  ]) {
+    test(`${view} whose content fitted at ${width} × ${from} takes the wheel once the window is ${to} high`, async ({
+      page,
+    }) => {
+      await openApp(page, width, from);
+      const body = byId(page, view);
+      const overflows = () => body.evaluate((el) => el.scrollHeight > el.clientHeight);
+      expect(await overflows(), "the content fits the tall window").toBe(false);
+      const cards = await rect(byId(page, "SmallInfoCards"));
+      const at = { x: cards.x + 20, y: cards.y + 20 };
+      await page.setViewportSize({ width, height: to });
+      await expect.poll(overflows, "the content overflows the short window").toBe(true);
+      // The list learns of its new size in the frame after the layout that changed it.
+      await nextFrame(page);
+      await turnWheel(page, at, { y: 300 }, { moves: body });
+    });
+  }
 });

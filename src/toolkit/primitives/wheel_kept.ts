@@ -1,9 +1,36 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 
-/** Cancels a wheel turn; one with Ctrl held is a zoom, which stays the browser's. */
+/** Whether `element` scrolls along the axis and has room left towards `delta`. */
+function canScroll(element: Element, axis: "x" | "y", delta: number): boolean {
+  if (delta === 0) return false;
+  const style = getComputedStyle(element);
+  const overflow = axis === "y" ? style.overflowY : style.overflowX;
+  if (overflow !== "auto" && overflow !== "scroll") return false;
+  const [position, visible, whole] =
+    axis === "y"
+      ? [element.scrollTop, element.clientHeight, element.scrollHeight]
+      : [element.scrollLeft, element.clientWidth, element.scrollWidth];
+  // Fractional scroll positions end up to a pixel short of whole lengths.
+  return delta > 0 ? whole - visible - position >= 1 : position >= 1;
+}
+
+/**
+ * Cancels a wheel turn that nothing between the pointer and this scroller can use, as the
+ * browser hands a turn to the innermost scroller that can move. One with Ctrl held is a zoom,
+ * which stays the browser's.
+ */
 function keep(event: WheelEvent) {
-  if (!event.ctrlKey) event.preventDefault();
+  if (event.ctrlKey) return;
+  const scroller = event.currentTarget;
+  for (
+    let element = event.target instanceof Element ? event.target : null;
+    element !== null && element !== scroller;
+    element = element.parentElement
+  ) {
+    if (canScroll(element, "y", event.deltaY) || canScroll(element, "x", event.deltaX)) return;
+  }
+  event.preventDefault();
 }
 
 /** Whether each followed scroller's content fits, as last seen. */

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import { watchErrors } from "../helpers";
-import type { Engine, Point, Viewport } from "./engine";
+import type { Engine, Key, Point, Viewport } from "./engine";
 
 /** Chromium through Playwright: a new browser context is a new profile. */
 export class ChromiumEngine implements Engine {
@@ -54,6 +54,31 @@ export class ChromiumEngine implements Engine {
   async wheel({ x, y }: Point, deltaY: number) {
     await this.current.mouse.move(x, y);
     await this.current.mouse.wheel(0, deltaY);
+  }
+
+  /** Playwright's touch screen only taps: the moves go to Chromium's input pipeline directly. */
+  readonly drag = async (from: Point, to: Point) => {
+    const session = await this.current.context().newCDPSession(this.current);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: Point) =>
+      session.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: at ? [{ x: at.x, y: at.y }] : [],
+      });
+    await touch("touchStart", from);
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) {
+      const along = i / steps;
+      await touch("touchMove", {
+        x: from.x + (to.x - from.x) * along,
+        y: from.y + (to.y - from.y) * along,
+      });
+    }
+    await touch("touchEnd");
+    await session.detach();
+  };
+
+  async key(key: Key) {
+    await this.current.keyboard.press(key);
   }
 
   errors() {

@@ -9,6 +9,9 @@ export interface Viewport {
   scale?: number;
 }
 
+/** The keys the tests press, by their names in `KeyboardEvent.key`. */
+export type Key = "PageDown" | "ArrowDown";
+
 export interface Point {
   x: number;
   y: number;
@@ -35,19 +38,29 @@ export interface Engine {
   tap(at: Point): Promise<void>;
   /** One wheel turn over `at`, by `deltaY` pixels. */
   wheel(at: Point, deltaY: number): Promise<void>;
+  /** One finger put down at `from`, moved to `to` and lifted; absent where no finger can pan. */
+  readonly drag?: (from: Point, to: Point) => Promise<void>;
+  /** One press and release of `key` on the keyboard, to whatever has focus. */
+  key(key: Key): Promise<void>;
   /** The console errors and uncaught exceptions so far; `undefined` where the driver tells none. */
   errors(): string[] | undefined;
   close(): Promise<void>;
 }
 
 /**
- * Sends one input by `send` and waits until the page has received an event of `type` from it:
+ * Sends one input by `send` and waits until the page has received an event of `type` (or of one of
+ * the types listed) from it:
  * listeners armed before, capturing on the window (or on the element `on` finds), see it whatever
  * handles it. The input is never
  * sent again; a test that judges what it did judges only after this. Returns the pointer types of
  * the `pointerdown`s that came with it.
  */
-async function delivered(engine: Engine, type: string, send: () => Promise<void>, on?: string) {
+async function delivered(
+  engine: Engine,
+  type: string | string[],
+  send: () => Promise<void>,
+  on?: string,
+) {
   const key = `delivered-${Math.random().toString(36).slice(2)}`;
   await engine.evaluate(
     ({ key, type, on }) => {
@@ -55,7 +68,8 @@ async function delivered(engine: Engine, type: string, send: () => Promise<void>
       (window as unknown as Record<string, typeof seen>)[key] = seen;
       const options = { capture: true, passive: true };
       const target = on ? (document.querySelector(on) as Element) : window;
-      target.addEventListener(type, () => seen.arrived++, options);
+      for (const each of [type].flat())
+        target.addEventListener(each, () => seen.arrived++, options);
       window.addEventListener("pointerdown", (e) => seen.pointers.push(e.pointerType), options);
     },
     { key, type, on },
@@ -113,4 +127,18 @@ export async function tapAt(engine: Engine, at: Point) {
   if (!pointers.includes(engine.tapsAs)) {
     throw new Error(`a tap came as ${pointers.join() || "no pointer"}, not ${engine.tapsAs}`);
   }
+}
+
+/**
+ * A finger's drag from `from` to `to`: a drag that pans ends in a `pointercancel`, one that does
+ * not in a `pointerup`.
+ */
+export async function dragAt(engine: Engine, from: Point, to: Point) {
+  const { drag } = engine;
+  if (!drag) throw new Error(`no finger pans in ${engine.name}`);
+  await delivered(engine, ["pointerup", "pointercancel"], () => drag(from, to));
+}
+
+export async function pressKey(engine: Engine, key: Key) {
+  await delivered(engine, "keydown", () => engine.key(key));
 }

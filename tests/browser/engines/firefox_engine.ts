@@ -1,7 +1,7 @@
 import { PNG } from "pngjs";
 import type { Browser, BrowserContext, Page } from "puppeteer-core";
 import puppeteer from "puppeteer-core";
-import type { Engine, Point, Viewport } from "./engine";
+import type { Engine, Key, Point, Viewport } from "./engine";
 
 /** Starts Firefox ESR, driven over WebDriver BiDi. */
 export function launchFirefox(executablePath: string): Promise<Browser> {
@@ -12,7 +12,11 @@ export function launchFirefox(executablePath: string): Promise<Browser> {
 const isMissingArtwork = (text: string, url: string | undefined) =>
   /^Failed to load resource|^NetworkError/.test(text) && (url ?? "").includes("/assets/");
 
-/** Firefox ESR through puppeteer-core: a new browser context is a new profile. */
+/**
+ * Firefox ESR through puppeteer-core: a new browser context is a new profile. It has no `drag`:
+ * the driver's touches are events made in the page, which never reach Firefox's panning, so no
+ * finger can scroll anything.
+ */
 export class FirefoxEngine implements Engine {
   readonly name = "firefox";
   readonly tapsAs = "touch";
@@ -68,6 +72,10 @@ export class FirefoxEngine implements Engine {
   async wheel({ x, y }: Point, deltaY: number) {
     await this.current.mouse.move(x, y);
     await this.current.mouse.wheel({ deltaY });
+  }
+
+  async key(key: Key) {
+    await this.current.keyboard.press(key);
   }
 
   errors() {

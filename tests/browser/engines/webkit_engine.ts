@@ -1,5 +1,5 @@
 import { PNG } from "pngjs";
-import type { Engine, Point, Viewport } from "./engine";
+import type { Engine, Key, Point, Viewport } from "./engine";
 import type { WebDriverSession, WebKitHost } from "./webdriver";
 
 type Action = Record<string, unknown>;
@@ -125,6 +125,21 @@ export class WebKitEngine implements Engine {
       type: "wheel",
       id: "wheel",
       actions: [{ type: "scroll", x, y, deltaX: 0, deltaY, origin: "viewport" }],
+    });
+  }
+
+  /** The keys by their WebDriver code points. */
+  private static readonly keys: Record<Key, string> = { PageDown: "\uE00F", ArrowDown: "\uE015" };
+
+  key(key: Key) {
+    const value = WebKitEngine.keys[key];
+    return this.perform({
+      type: "key",
+      id: "keyboard",
+      actions: [
+        { type: "keyDown", value },
+        { type: "keyUp", value },
+      ],
     });
   }
 
