@@ -209,7 +209,7 @@ test.describe("a missing or broken asset", () => {
         const img = byId(page, id);
         // What is drawn is an empty picture of the same size, not the broken-image sign.
         await expect(img).toHaveAttribute("src", /^data:image\/svg\+xml,/);
-        await expect(img).toHaveAttribute(missingMark, "");
+        await expect(img).toHaveAttribute(missingMark, new RegExp(path.replace(/\.\w+$/, "")));
         await expect(img).toHaveJSProperty("complete", true);
         // Drawn from it, not from a file of a srcset that would still be chosen.
         expect(await img.evaluate((el: HTMLImageElement) => el.currentSrc)).toMatch(/^data:/);

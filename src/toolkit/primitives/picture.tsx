@@ -22,7 +22,7 @@ export type PictureProps = Attributes & {
   alt?: string;
 };
 
-/** Marks a picture whose file failed to load, and which now shows an empty stand-in. */
+/** Marks a picture whose file failed to load, and which now shows an empty stand-in; holds that file's address. */
 export const missingMark = "data-missing";
 
 /**
@@ -34,7 +34,7 @@ function showEmptyInstead(event: Event) {
   const image = event.target;
   if (!(image instanceof HTMLImageElement) || !image.classList.contains("tk-picture")) return;
   if (image.hasAttribute(missingMark)) return;
-  image.setAttribute(missingMark, "");
+  image.setAttribute(missingMark, image.currentSrc || image.src);
   // The attributes, not the properties: those give the size drawn, which a style may have changed.
   const width = image.getAttribute("width");
   const height = image.getAttribute("height");
