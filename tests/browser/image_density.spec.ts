@@ -1,10 +1,8 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { type AssetPath, assetCatalogue, imageFiles } from "../../src/models/asset_catalogue";
 import { byId, expectOwnFonts } from "./helpers";
-
-const images = (Object.keys(assetCatalogue) as AssetPath[]).filter(
-  (path) => assetCatalogue[path].kind === "png",
-);
+import { drawnImages, expectedFile, shipsInWidths } from "./image_files";
+import { waitForServiceWorker } from "./served_app";
 
 /** A fresh window at `width` and `scale` device pixels a CSS pixel, with nothing cached. */
 async function openAt(browser: Browser, baseURL: string, width: number, scale: number) {
@@ -23,32 +21,9 @@ async function openAt(browser: Browser, baseURL: string, width: number, scale: n
   return { page, requested, close: () => context.close() };
 }
 
-/** Each image on the page, by the catalogued path it shows, once every one has arrived. */
-async function drawnImages(page: Page) {
-  const all = page.locator("img");
-  await expect
-    .poll(() => all.evaluateAll((list) => list.every((i) => (i as HTMLImageElement).complete)))
-    .toBe(true);
-  const seen = await all.evaluateAll((list) =>
-    list.map((element) => {
-      const image = element as HTMLImageElement;
-      return {
-        path: new URL(image.src).pathname.replace(/^\//, ""),
-        shown: new URL(image.currentSrc).pathname.replace(/^\//, ""),
-        url: image.currentSrc,
-        drawn: image.getBoundingClientRect().width,
-        natural: image.naturalWidth,
-      };
-    }),
-  );
-  return seen.filter((image) => (images as string[]).includes(image.path));
-}
-
-/** The file a screen of `scale` should draw: the narrowest that covers its pixels, or the widest. */
-function expectedFile(path: AssetPath, drawn: number, scale: number): string {
-  const files = imageFiles(path) ?? [];
-  const covering = files.find((file) => file.width >= drawn * scale - 0.01);
-  return (covering ?? files[files.length - 1]).path;
+/** Each image on the page that ships in several widths, once every one has arrived. */
+async function imagesInWidths(page: Page) {
+  return (await page.evaluate(drawnImages)).filter((image) => shipsInWidths(image.path));
 }
 
 test.describe("each image is drawn from the file its screen's density needs", () => {
@@ -71,11 +46,11 @@ test.describe("each image is drawn from the file its screen's density needs", ()
     test(`${width} wide at ${scale}×`, async ({ browser, baseURL }) => {
       const { page, close } = await openAt(browser, String(baseURL), width, scale);
       try {
-        const drawn = await drawnImages(page);
+        const drawn = await imagesInWidths(page);
         expect(drawn.length, "images drawn").toBeGreaterThan(0);
         for (const image of drawn) {
           const what = `${image.path} drawn ${image.drawn} wide`;
-          expect(image.shown, what).toBe(expectedFile(image.path as AssetPath, image.drawn, scale));
+          expect(image.shown, what).toBe(expectedFile(image.path, image.drawn, scale));
           // The file's width over its density: the width its sizes gave, the width drawn.
           expect(Math.abs(image.natural - image.drawn), `${what}, sized`).toBeLessThanOrEqual(1);
         }
@@ -98,7 +73,7 @@ test.describe("every image of the first frame comes from its preload", () => {
     test(`${width} wide at ${scale}×`, async ({ browser, baseURL }) => {
       const { page, requested, close } = await openAt(browser, String(baseURL), width, scale);
       try {
-        const drawn = await drawnImages(page);
+        const drawn = await imagesInWidths(page);
         // The banner and the avatar; or four banners and the avatar.
         const expected = width < 600 ? 2 : 5;
         expect(drawn.length, "images of the first frame").toBe(expected);
@@ -125,5 +100,31 @@ test.describe("every image of the first frame comes from its preload", () => {
         await close();
       }
     });
+  }
+});
+
+test("every width an image ships in is cached for the page offline", async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ baseURL, serviceWorkers: "allow" });
+  try {
+    const page = await context.newPage();
+    await page.goto("/");
+    await waitForServiceWorker(page);
+    const files = (Object.keys(assetCatalogue) as AssetPath[]).flatMap(
+      (path) => imageFiles(path)?.map((file) => file.path) ?? [],
+    );
+    expect(files.length).toBeGreaterThan(0);
+    const uncached = await page.evaluate(async (paths) => {
+      const cached = await Promise.all(
+        // The worker keeps a file under its address with its revision added.
+        paths.map((path) => caches.match(new URL(path, location.href), { ignoreSearch: true })),
+      );
+      return paths.filter((_, i) => cached[i] === undefined);
+    }, files);
+    expect(uncached, "files of the images not cached").toEqual([]);
+  } finally {
+    await context.close();
   }
 });
