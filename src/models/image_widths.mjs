@@ -4,7 +4,7 @@
 // device pixels a CSS pixel: each list reaches the widest of these at three.
 
 /** The file at an image's own path is rendered at this multiple of its logical size. */
-export const ownFileScale = 2;
+const ownFileScale = 2;
 
 /** Multiples of its logical width each image is rendered at, the narrowest first. */
 export const imageScales = {

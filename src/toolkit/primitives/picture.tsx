@@ -22,7 +22,10 @@ export type PictureProps = Attributes & {
   alt?: string;
 };
 
-/** Marks a picture whose file failed to load, and which now shows an empty stand-in; holds that file's address. */
+/**
+ * Marks a picture whose file failed to load, and which now shows an empty stand-in; holds the
+ * address of that file.
+ */
 export const missingMark = "data-missing";
 
 /**
