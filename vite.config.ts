@@ -5,6 +5,7 @@ import { hashedFolder, serviceWorkerFile } from "./deploy/serving_rules.ts";
 import { serving } from "./deploy/vite-plugin-serving.ts";
 import { appStyles } from "./scripts/vite-plugin-app-styles.ts";
 import { compileHint } from "./scripts/vite-plugin-compile-hint.ts";
+import { imagePreloads } from "./scripts/vite-plugin-image-preloads.ts";
 import { layoutTemplates } from "./scripts/vite-plugin-layout-templates.ts";
 import { manifestScreenshots } from "./scripts/vite-plugin-manifest-screenshots.ts";
 import { startFailure } from "./scripts/vite-plugin-start-failure.ts";
@@ -54,6 +55,7 @@ export default defineConfig({
           injectTo: "head" as const,
         })),
     },
+    imagePreloads(),
     serving(),
     VitePWA({
       strategies: "injectManifest",

@@ -1,6 +1,7 @@
 // `npm run assets`: renders every picture, image and app icon from the sources in ./artwork.
 // Text is outlined by resvg with fonts from npm packages, SVGs are optimised by svgo, and PNGs
-// are rendered at twice their logical size. Same sources and packages, same bytes.
+// are rendered at twice their logical size at their own path, and at the other widths they ship
+// in beside it. Same sources and packages, same bytes.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
@@ -9,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import subsetFont from "subset-font";
 import { optimize } from "svgo";
+import { imageScales, scaledFile } from "../../src/models/image_widths.mjs";
 import { appIcon, companyLogo, favicon, maskableIcon, touchIcon } from "./artwork/brand.mjs";
 import { charts } from "./artwork/charts.mjs";
 import { icons } from "./artwork/icons.mjs";
@@ -96,10 +98,16 @@ export async function renderAssets() {
     for (const [path, source] of Object.entries(pictures)) {
       out.set(path, Buffer.from(vector(source, font)));
     }
-    /** @type {FitTo} */
-    const twice = { mode: "zoom", value: 2 };
     const images = { ...promotions(), "assets/profile_photo.png": avatar() };
-    for (const [path, source] of Object.entries(images)) out.set(path, raster(source, font, twice));
+    for (const [path, source] of Object.entries(images)) {
+      const scales = imageScales[/** @type {keyof typeof imageScales} */ (path)];
+      if (scales === undefined) throw new Error(`${path} has no widths to ship in`);
+      const logicalWidth = resvg(source, font, { mode: "original" }).width;
+      for (const scale of scales) {
+        const file = scaledFile(path, scale, logicalWidth);
+        out.set(file, raster(source, font, { mode: "zoom", value: scale }));
+      }
+    }
     out.set("icons/icon-192.png", raster(appIcon(), font, { mode: "width", value: 192 }));
     out.set("icons/icon-512.png", raster(appIcon(), font, { mode: "width", value: 512 }));
     out.set(

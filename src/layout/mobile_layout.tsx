@@ -11,6 +11,7 @@ import {
   ScrollingList,
   Text,
 } from "../toolkit";
+import { drawnWidths, mobileInset } from "../utils/drawn_widths";
 import { palette } from "../utils/palette";
 import { promotionsHeading, sectionTitle } from "../utils/text_specs";
 import { bannerLabel, cards } from "../views/promotion_list_view";
@@ -50,7 +51,12 @@ function PageIndicator() {
 export function MobileLayout() {
   const banner = cards()[0];
   return (
-    <Box data-testid="MobileLayout" fillHeight inset={{ left: 24, right: 24 }} safeArea>
+    <Box
+      data-testid="MobileLayout"
+      fillHeight
+      inset={{ left: mobileInset, right: mobileInset }}
+      safeArea
+    >
       <ScrollingList data-testid="mobileList" focusable>
         <Column as="main">
           <Gap size={24} />
@@ -61,7 +67,7 @@ export function MobileLayout() {
           </Row>
           <Gap size={10} />
           <FitBox data-testid="banner">
-            <Image path={banner} alt={bannerLabel(banner)} />
+            <Image path={banner} alt={bannerLabel(banner)} sizes={drawnWidths.mobileBanner} />
           </FitBox>
           <Gap size={20} />
           <PageIndicator />

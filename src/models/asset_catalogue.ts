@@ -1,4 +1,5 @@
-import type { AssetBundle, Size } from "../toolkit";
+import type { AssetBundle, ImageCandidate, Size } from "../toolkit";
+import { imageScales, scaledFile } from "./image_widths.mjs";
 
 export type AssetKind = "svg" | "png";
 
@@ -46,17 +47,35 @@ declare module "../toolkit/platform/asset_bundle" {
   }
 }
 
-/** The catalogue as the toolkit reads it; files are served from beside the app's page. */
-export const assetBundle: AssetBundle = {
-  url: (path) => `${import.meta.env.BASE_URL}${path}`,
-  naturalSize: (path) => assetCatalogue[path],
-};
+/** Every file an image ships in, its path and its width in device pixels, narrowest first. */
+export function imageFiles(path: AssetPath): { path: string; width: number }[] | undefined {
+  if (!(path in imageScales)) return undefined;
+  const scales = imageScales[path as keyof typeof imageScales];
+  const { width } = assetCatalogue[path];
+  return scales.map((scale) => ({ path: scaledFile(path, scale, width), width: scale * width }));
+}
 
-/** Drawn by every layout, so worth fetching from the page's HTML, before its script has run. */
+function bundleFrom(url: (path: string) => string): AssetBundle {
+  return {
+    url,
+    naturalSize: (path) => assetCatalogue[path],
+    candidates: (path): ImageCandidate[] | undefined =>
+      imageFiles(path)?.map((file) => ({ url: url(file.path), width: file.width })),
+  };
+}
+
+/** The catalogue as the toolkit reads it; files are served from beside the app's page. */
+export const assetBundle = bundleFrom((path) => `${import.meta.env.BASE_URL}${path}`);
+
+/** The same files as the page's HTML names them, from the page's own folder. */
+export const pageBundle = bundleFrom((path) => `./${path}`);
+
+/**
+ * Pictures drawn by every layout, so worth fetching from the page's HTML, before its script has
+ * run; the images are preloaded for each layout in the width its window draws.
+ */
 export const drawnByEveryLayout: readonly AssetPath[] = [
   "assets/icons/menu.svg",
-  "assets/profile_photo.png",
-  "assets/images/promotion1.png",
   "assets/charts/total_pending_orders.svg",
   "assets/charts/best_selling_product.svg",
   "assets/charts/your_rating.svg",

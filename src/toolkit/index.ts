@@ -1,6 +1,12 @@
 export { PreviewHost } from "./devtools/preview_host";
 export { AppShell } from "./platform/app_shell";
-export { type AssetBundle, type Size, useAssetBundle } from "./platform/asset_bundle";
+export {
+  type AssetBundle,
+  type ImageCandidate,
+  type Size,
+  srcsetOf,
+  useAssetBundle,
+} from "./platform/asset_bundle";
 export type { Fonts } from "./platform/fonts";
 export { useScreenWidth } from "./platform/screen_metrics";
 export { skipUnchanged } from "./platform/skip_unchanged";

@@ -1,4 +1,5 @@
 import { type Attributes, drawnInPlace, Gap, Row, ScrollingList, Weighted } from "../toolkit";
+import { contentRowGap, contentRowWeights } from "../utils/drawn_widths";
 import { BottomWidget } from "../widgets/bottom_widget";
 import { SearchBarWidget } from "../widgets/search_bar_widget";
 import { DashBoardView } from "./Dash_board_view";
@@ -14,14 +15,14 @@ export function BodyView(attributes: Attributes) {
       <Gap size={8} />
       <SearchBarWidget />
       <Row as="main" cross="start">
-        <Weighted weight={860}>
+        <Weighted weight={contentRowWeights.dashboard}>
           <DashBoardView />
         </Weighted>
-        <Gap size={24} />
-        <Weighted weight={420}>
+        <Gap size={contentRowGap} />
+        <Weighted weight={contentRowWeights.promotions}>
           <PromotionListView />
         </Weighted>
-        <Gap size={24} />
+        <Gap size={contentRowGap} />
       </Row>
       <BottomWidget isMobile={false} />
     </ScrollingList>

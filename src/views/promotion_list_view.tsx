@@ -10,6 +10,7 @@ import {
   Text,
   Weighted,
 } from "../toolkit";
+import { drawnWidths } from "../utils/drawn_widths";
 import { promotionsHeaderLabel } from "../utils/text_specs";
 
 /** Width over height of the whole panel (121 : 350). */
@@ -81,7 +82,11 @@ export function PromotionListView() {
             // widths; a lazy one is asked for only once that frame is laid out, holding the page back.
             builder={(index) => (
               <FitBox>
-                <Image path={banners[index]} alt={bannerLabel(banners[index])} />
+                <Image
+                  path={banners[index]}
+                  alt={bannerLabel(banners[index])}
+                  sizes={drawnWidths.promotionBanner}
+                />
               </FitBox>
             )}
             scrollable

@@ -1,4 +1,5 @@
 import { Box, Column, drawnInPlace, FitBox, Gap, Image, Picture, Row, Text } from "../toolkit";
+import { avatarSide, drawnWidths } from "../utils/drawn_widths";
 import { profileChangeSeller, profileStoreName } from "../utils/text_specs";
 
 /** The seller's side of the header: bell, store caption and avatar, as wide as its content. */
@@ -13,9 +14,9 @@ export function AppBarProfileSection() {
       </Column>
       <Gap size={16} />
       {/* An avatar of any size is shrunk to fit the 36 × 36 box, never enlarged. */}
-      <Box data-testid="avatar" width={36} height={36}>
+      <Box data-testid="avatar" width={avatarSide} height={avatarSide}>
         <FitBox fit="scaleDown">
-          <Image path="assets/profile_photo.png" />
+          <Image path="assets/profile_photo.png" sizes={drawnWidths.avatar} />
         </FitBox>
       </Box>
     </Row>

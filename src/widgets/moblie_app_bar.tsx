@@ -1,4 +1,5 @@
 import { Column, drawnInPlace, FlexGap, Gap, Image, Picture, Row, Text, TopBar } from "../toolkit";
+import { avatarSide } from "../utils/drawn_widths";
 import { palette } from "../utils/palette";
 import { topBarChangeSeller, topBarStoreName } from "../utils/text_specs";
 
@@ -19,7 +20,7 @@ export function MobileAppBar() {
           <Text spec={topBarChangeSeller}>Change Seller</Text>
         </Column>
         <Gap size={16} />
-        <Image path="assets/profile_photo.png" width={36} />
+        <Image path="assets/profile_photo.png" width={avatarSide} />
         <Gap size={24} />
       </Row>
     </TopBar>

@@ -1,7 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { textCharacters } from "../../scripts/vite-plugin-fonts";
-import { assetCatalogue, drawnByEveryLayout } from "../../src/models/asset_catalogue";
+import {
+  type AssetPath,
+  assetCatalogue,
+  drawnByEveryLayout,
+  imageFiles,
+} from "../../src/models/asset_catalogue";
 import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
+import { missingMark } from "../../src/toolkit/primitives/picture";
 import { fontFiles, glyphFamily } from "../../src/utils/font_faces";
 import { glyphFixtureSize } from "../fixtures/glyph_sizes";
 import { byId, expectNear, openFixture, rect } from "./helpers";
@@ -131,8 +137,11 @@ test.describe("own origin only", () => {
     await page.waitForLoadState("networkidle");
     const origin = new URL(page.url()).origin;
     expect(urls.filter((url) => new URL(url).origin !== origin)).toEqual([]);
-    for (const path of Object.keys(assetCatalogue)) {
-      expect(urls, path).toContain(`${origin}/${path}`);
+    // An image is fetched in one of the widths it ships in.
+    for (const path of Object.keys(assetCatalogue) as AssetPath[]) {
+      const files = imageFiles(path)?.map((file) => file.path) ?? [path];
+      const fetched = files.filter((file) => urls.includes(`${origin}/${file}`));
+      expect(fetched, path).toHaveLength(1);
     }
   });
 });
@@ -189,7 +198,7 @@ test.describe("a missing or broken asset", () => {
     test(`${what}: keeps its box, shows nothing broken and raises nothing`, async ({ page }) => {
       const errors = uncaughtErrors(page);
       await page.route("**/assets/charts/your_rating.svg", (route) => route.fulfill(fulfil));
-      await page.route("**/assets/profile_photo.png", (route) =>
+      await page.route("**/assets/profile_photo*.png", (route) =>
         route.fulfill({ ...fulfil, contentType: what === "garbage" ? "image/png" : undefined }),
       );
       await openFixture(page, "brokenAssets");
@@ -200,7 +209,10 @@ test.describe("a missing or broken asset", () => {
         const img = byId(page, id);
         // What is drawn is an empty picture of the same size, not the broken-image sign.
         await expect(img).toHaveAttribute("src", /^data:image\/svg\+xml,/);
+        await expect(img).toHaveAttribute(missingMark, new RegExp(path.replace(/\.\w+$/, "")));
         await expect(img).toHaveJSProperty("complete", true);
+        // Drawn from it, not from a file of a srcset that would still be chosen.
+        expect(await img.evaluate((el: HTMLImageElement) => el.currentSrc)).toMatch(/^data:/);
         expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
         const box = await rect(img);
         expectNear(box.width, assetCatalogue[path].width, `${id} width`);
@@ -222,7 +234,7 @@ test("what the page preloads, every layout draws", async ({ page }) => {
     for (const path of drawnByEveryLayout) expect(drawn, `${path} at ${width}`).toContain(path);
   }
   const preloaded = await page
-    .locator("link[rel=preload][as=image]")
+    .locator("link[rel=preload][as=image][href]")
     .evaluateAll((all) => all.map((l) => l.getAttribute("href")?.replace(/^\.\//, "")));
   expect(preloaded.sort()).toEqual([...drawnByEveryLayout].sort());
 });

@@ -1,4 +1,4 @@
-import { type ConsoleMessage, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 
 /** Half a pixel: the tolerance for every length measured in the browser. */
 export const tolerance = 0.5;
@@ -123,22 +123,31 @@ export async function turnWheel(
   else expect(seen.end, what).toEqual(seen.start);
 }
 
-/** A file of the artwork that is not there yet; its picture keeps an empty box of its size. */
-function isMissingArtwork(message: ConsoleMessage): boolean {
-  return (
-    message.text().startsWith("Failed to load resource") &&
-    new URL(message.location().url).pathname.includes("/assets/")
-  );
-}
-
-/** Fails the test on any console error or uncaught exception the page produces. */
+/**
+ * Fails the test on any console error or uncaught exception the page produces, a file that did
+ * not load among them: every file the app names is there.
+ */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("console", (message) => {
-    if (message.type() === "error" && !isMissingArtwork(message)) errors.push(message.text());
+    if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(error.message));
   return errors;
+}
+
+/**
+ * Runs in the page, given the mark the toolkit sets on a picture whose file failed: once each
+ * picture has decoded or failed, gives the addresses of the files that did not arrive. A failed
+ * one is drawn as an empty picture of its size, which decodes like any other: only the mark
+ * tells it.
+ */
+export async function picturesMissing(mark: string): Promise<string[]> {
+  const images = [...document.images];
+  await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+  return images
+    .filter((image) => image.hasAttribute(mark) || image.naturalWidth === 0)
+    .map((image) => image.getAttribute(mark) || image.currentSrc || image.outerHTML);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { type AssetPath, imageFiles } from "../../src/models/asset_catalogue";
 import {
   desktopBreakpoint,
   tabletBreakpoint,
@@ -147,7 +148,10 @@ test.describe("every asset failing in turn", () => {
       for (const path of paths) {
         const errors = watchErrors(page);
         const file = path.replace(/^\.\//, "");
-        await page.route(`**/${file}`, (route) => route.fulfill({ status: 404, body: "missing" }));
+        // Every width an image ships in, whichever the window picks.
+        const files = imageFiles(file as AssetPath)?.map((shipped) => shipped.path) ?? [file];
+        const named = (url: URL) => files.some((shipped) => url.pathname.endsWith(`/${shipped}`));
+        await page.route(named, (route) => route.fulfill({ status: 404, body: "missing" }));
         await page.reload();
         await expect(byId(page, "HomeView")).toBeVisible();
         await page.evaluate(() => document.fonts.ready);
@@ -167,7 +171,7 @@ test.describe("every asset failing in turn", () => {
           errors.filter((e) => !e.includes("404")),
           `with ${file} missing`,
         ).toEqual([]);
-        await page.unroute(`**/${file}`);
+        await page.unroute(named);
       }
     });
   }

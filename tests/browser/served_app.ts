@@ -3,7 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page } from "@playwright/test";
 import { hashedFolder } from "../../deploy/serving_rules";
+import { missingMark } from "../../src/toolkit/primitives/picture";
 import { fonts as appFonts, fontFiles, standInFamilies } from "../../src/utils/font_faces";
+import { picturesMissing } from "./helpers";
 
 /** Runs in the page: resolves once a service worker controls it. */
 export async function untilControlled() {
@@ -46,10 +48,9 @@ export async function expectFullyRendered(page: Page) {
       ),
     )
     .toEqual([]);
-  const broken = await images.evaluateAll((all) =>
-    all.filter((img) => (img as HTMLImageElement).naturalWidth === 0).map((i) => i.outerHTML),
+  expect(await page.evaluate(picturesMissing, missingMark), "pictures that did not arrive").toEqual(
+    [],
   );
-  expect(broken).toEqual([]);
   // Stand-ins for the app's faces sit on platform fonts a machine may lack: those end in an error
   // by design.
   const standIns = fontFiles.flatMap((face) => standInFamilies(face.family));

@@ -6,10 +6,19 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { appManifest } from "../../app_manifest";
 import { renderAssets } from "../../scripts/assets/generate.mjs";
-import { assetBundle, assetCatalogue } from "../../src/models/asset_catalogue";
+import {
+  type AssetPath,
+  assetBundle,
+  assetCatalogue,
+  imageFiles,
+} from "../../src/models/asset_catalogue";
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), "../../public");
 const entries = Object.entries(assetCatalogue);
+/** Every file of the bundle: each picture, and each image in every width it ships in. */
+const bundleFiles = (Object.keys(assetCatalogue) as AssetPath[])
+  .flatMap((path) => imageFiles(path)?.map((file) => file.path) ?? [path])
+  .sort();
 const read = (path: string) => readFileSync(join(publicDir, path));
 
 function filesUnder(dir: string): string[] {
@@ -82,9 +91,7 @@ describe("the self-containment check", () => {
 
 describe("asset catalogue", () => {
   it("names exactly the files under public/assets", () => {
-    expect(filesUnder(join(publicDir, "assets")).sort()).toEqual(
-      Object.keys(assetCatalogue).sort(),
-    );
+    expect(filesUnder(join(publicDir, "assets")).sort()).toEqual(bundleFiles);
   });
 
   it("holds 22 pictures and 5 images", () => {
@@ -183,9 +190,7 @@ describe("app icons and favicon", () => {
 describe("asset generator", () => {
   it("reproduces every committed output byte for byte", { timeout: 30_000 }, async () => {
     const rendered: Map<string, Buffer> = await renderAssets();
-    expect([...rendered.keys()].filter((p) => p.startsWith("assets/")).sort()).toEqual(
-      Object.keys(assetCatalogue).sort(),
-    );
+    expect([...rendered.keys()].filter((p) => p.startsWith("assets/")).sort()).toEqual(bundleFiles);
     for (const [path, data] of rendered) expect(data.equals(read(path)), path).toBe(true);
   });
 });

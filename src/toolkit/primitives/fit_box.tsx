@@ -1,4 +1,4 @@
-import type { ComponentChildren } from "preact";
+import { type ComponentChildren, createContext } from "preact";
 import type { Attributes } from "./attributes";
 import { drawnInPlace } from "./in_place";
 
@@ -8,6 +8,9 @@ export type FitBoxProps = Attributes & {
   children?: ComponentChildren;
 };
 
+/** Set inside a fit box: a picture there is drawn at the box's size, not at a size of its own. */
+export const InFitBox = createContext(false);
+
 /**
  * Scales its picture or image uniformly to fit the space it is given, centred. Where the height is
  * left open the width alone decides.
@@ -15,7 +18,7 @@ export type FitBoxProps = Attributes & {
 export function FitBox({ fit = "contain", children, ...attributes }: FitBoxProps) {
   return (
     <div class={`tk-fit tk-fit-${fit}`} {...attributes}>
-      {children}
+      <InFitBox.Provider value={true}>{children}</InFitBox.Provider>
     </div>
   );
 }

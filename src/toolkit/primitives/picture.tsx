@@ -1,7 +1,9 @@
 import type { CSSProperties } from "preact";
-import { type AssetPath, useAssetBundle } from "../platform/asset_bundle";
+import { useContext } from "preact/hooks";
+import { type AssetPath, srcsetOf, useAssetBundle } from "../platform/asset_bundle";
 import type { Attributes } from "./attributes";
-import { cssLength, type Length } from "./units";
+import { InFitBox } from "./fit_box";
+import { cssLength, type Length, px } from "./units";
 
 export type PictureProps = Attributes & {
   path: AssetPath;
@@ -9,9 +11,22 @@ export type PictureProps = Attributes & {
   height?: Length;
   /** Draw at this width, the height following the proportions. */
   width?: Length;
+  /**
+   * The width it is drawn at in each layout, as the `sizes` of an image (a list of media
+   * conditions and lengths), from which the browser picks the file an image ships in for the
+   * screen's density. Needed where the picture's own size does not tell it: in a fit box, or at a
+   * width that follows the screen.
+   */
+  sizes?: string;
   /** Text alternative; without one the picture is decorative and hidden from assistive technology. */
   alt?: string;
 };
+
+/**
+ * Marks a picture whose file failed to load, and which now shows an empty stand-in; holds the
+ * address of that file.
+ */
+export const missingMark = "data-missing";
 
 /**
  * A file that fails to load is swapped for an empty picture of its natural size, which the element's
@@ -21,12 +36,15 @@ export type PictureProps = Attributes & {
 function showEmptyInstead(event: Event) {
   const image = event.target;
   if (!(image instanceof HTMLImageElement) || !image.classList.contains("tk-picture")) return;
-  if (image.classList.contains("tk-missing")) return;
-  image.classList.add("tk-missing");
+  if (image.hasAttribute(missingMark)) return;
+  image.setAttribute(missingMark, image.currentSrc || image.src);
   // The attributes, not the properties: those give the size drawn, which a style may have changed.
   const width = image.getAttribute("width");
   const height = image.getAttribute("height");
   const empty = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"/>`;
+  // A srcset outranks src: with it left, the failed file would stay chosen.
+  image.removeAttribute("srcset");
+  image.removeAttribute("sizes");
   image.src = `data:image/svg+xml,${encodeURIComponent(empty)}`;
 }
 
@@ -43,14 +61,32 @@ function watchFailures() {
   document.addEventListener("error", showEmptyInstead, true);
 }
 
+/** The `sizes` of a picture drawn at a size of its own: its width in CSS pixels. */
+function ownSizes(
+  path: AssetPath,
+  natural: { width: number; height: number },
+  { width, height }: { width?: Length; height?: Length },
+): string {
+  if (typeof width === "number") return px(width);
+  if (typeof height === "number") return px((height * natural.width) / natural.height);
+  if (width === undefined && height === undefined) return px(natural.width);
+  throw new Error(`${path} is drawn at a width that follows the screen: give it its sizes`);
+}
+
 /**
  * An SVG picture or PNG image from the asset bundle. Its box has its final size before the file
- * arrives, so nothing moves while assets load.
+ * arrives, so nothing moves while assets load. An image that ships in several widths names them
+ * all, and the browser fetches the one the screen's density draws.
  */
-export function Picture({ path, height, width, alt, ...attributes }: PictureProps) {
+export function Picture({ path, height, width, sizes, alt, ...attributes }: PictureProps) {
   const bundle = useAssetBundle();
+  const fitted = useContext(InFitBox);
   watchFailures();
   const natural = bundle.naturalSize(path);
+  const srcset = srcsetOf(bundle, path);
+  if (srcset !== undefined && sizes === undefined && fitted) {
+    throw new Error(`${path} is drawn at its fit box's size: give it the sizes of that box`);
+  }
   let style: CSSProperties | undefined;
   if (height !== undefined) style = { height: cssLength(height), width: "auto" };
   else if (width !== undefined) style = { width: cssLength(width), height: "auto" };
@@ -59,6 +95,11 @@ export function Picture({ path, height, width, alt, ...attributes }: PictureProp
     <img
       key={path}
       class="tk-picture"
+      // The browser picks a file as soon as it has a source: sizes and srcset go first.
+      sizes={
+        srcset === undefined ? undefined : (sizes ?? ownSizes(path, natural, { width, height }))
+      }
+      srcset={srcset}
       src={bundle.url(path)}
       width={natural.width}
       height={natural.height}

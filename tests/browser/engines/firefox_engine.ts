@@ -8,10 +8,6 @@ export function launchFirefox(executablePath: string): Promise<Browser> {
   return puppeteer.launch({ browser: "firefox", executablePath, headless: true });
 }
 
-/** A file of the artwork that is not there yet; its picture keeps an empty box of its size. */
-const isMissingArtwork = (text: string, url: string | undefined) =>
-  /^Failed to load resource|^NetworkError/.test(text) && (url ?? "").includes("/assets/");
-
 /**
  * Firefox ESR through puppeteer-core: a new browser context is a new profile. It has no `drag`:
  * the driver's touches are events made in the page, which never reach Firefox's panning, so no
@@ -39,8 +35,7 @@ export class FirefoxEngine implements Engine {
     const seen: string[] = [];
     this.seen = seen;
     page.on("console", (message) => {
-      if (message.type() === "error" && !isMissingArtwork(message.text(), message.location().url))
-        seen.push(message.text());
+      if (message.type() === "error") seen.push(message.text());
     });
     page.on("pageerror", (error) =>
       seen.push(error instanceof Error ? error.message : String(error)),

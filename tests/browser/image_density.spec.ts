@@ -1,0 +1,130 @@
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type AssetPath, assetCatalogue, imageFiles } from "../../src/models/asset_catalogue";
+import { byId, expectOwnFonts } from "./helpers";
+import { drawnImages, expectedFile, shipsInWidths } from "./image_files";
+import { waitForServiceWorker } from "./served_app";
+
+/** A fresh window at `width` and `scale` device pixels a CSS pixel, with nothing cached. */
+async function openAt(browser: Browser, baseURL: string, width: number, scale: number) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width, height: 800 },
+    deviceScaleFactor: scale,
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  const requested: string[] = [];
+  page.on("request", (request) => requested.push(request.url()));
+  await page.goto("/");
+  await expect(byId(page, "HomeView")).toBeVisible();
+  await expectOwnFonts(page);
+  return { page, requested, close: () => context.close() };
+}
+
+/** Each image on the page that ships in several widths, once every one has arrived. */
+async function imagesInWidths(page: Page) {
+  return (await page.evaluate(drawnImages)).filter((image) => shipsInWidths(image.path));
+}
+
+test.describe("each image is drawn from the file its screen's density needs", () => {
+  const cases = [
+    [320, 1],
+    [360, 1],
+    [360, 2],
+    [360, 3],
+    [412, 2.625],
+    [599, 3],
+    [600, 1],
+    [800, 2],
+    [899, 1],
+    [900, 3],
+    [1280, 1],
+    [1280, 2],
+    [1920, 1],
+  ] as const;
+  for (const [width, scale] of cases) {
+    test(`${width} wide at ${scale}×`, async ({ browser, baseURL }) => {
+      const { page, close } = await openAt(browser, String(baseURL), width, scale);
+      try {
+        const drawn = await imagesInWidths(page);
+        expect(drawn.length, "images drawn").toBeGreaterThan(0);
+        for (const image of drawn) {
+          const what = `${image.path} drawn ${image.drawn} wide`;
+          expect(image.shown, what).toBe(expectedFile(image.path, image.drawn, scale));
+          // The file's width over its density: the width its sizes gave, the width drawn.
+          expect(Math.abs(image.natural - image.drawn), `${what}, sized`).toBeLessThanOrEqual(1);
+        }
+      } finally {
+        await close();
+      }
+    });
+  }
+});
+
+test.describe("every image of the first frame comes from its preload", () => {
+  for (const [width, scale] of [
+    [360, 1],
+    [360, 3],
+    [800, 1],
+    [800, 2],
+    [1280, 1],
+    [1280, 2],
+  ] as const) {
+    test(`${width} wide at ${scale}×`, async ({ browser, baseURL }) => {
+      const { page, requested, close } = await openAt(browser, String(baseURL), width, scale);
+      try {
+        const drawn = await imagesInWidths(page);
+        // The banner and the avatar; or four banners and the avatar.
+        const expected = width < 600 ? 2 : 5;
+        expect(drawn.length, "images of the first frame").toBe(expected);
+        const fetchedBy = await page.evaluate(() =>
+          performance
+            .getEntriesByType("resource")
+            .map((entry) => [entry.name, (entry as PerformanceResourceTiming).initiatorType]),
+        );
+        for (const image of drawn) {
+          expect(
+            requested.filter((url) => url === image.url),
+            `${image.shown}: fetched once`,
+          ).toHaveLength(1);
+          expect(
+            fetchedBy.filter(([name]) => name === image.url).map(([, by]) => by),
+            `${image.shown}: fetched by`,
+          ).toEqual(["link"]);
+        }
+        const otherFiles = requested.filter(
+          (url) => /\/assets\/.*\.png$/.test(url) && !drawn.some((image) => image.url === url),
+        );
+        expect(otherFiles, "image files fetched and not drawn").toEqual([]);
+      } finally {
+        await close();
+      }
+    });
+  }
+});
+
+test("every width an image ships in is cached for the page offline", async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ baseURL, serviceWorkers: "allow" });
+  try {
+    const page = await context.newPage();
+    await page.goto("/");
+    await waitForServiceWorker(page);
+    const files = (Object.keys(assetCatalogue) as AssetPath[]).flatMap(
+      (path) => imageFiles(path)?.map((file) => file.path) ?? [],
+    );
+    expect(files.length).toBeGreaterThan(0);
+    const uncached = await page.evaluate(async (paths) => {
+      const cached = await Promise.all(
+        // The worker keeps a file under its address with its revision added.
+        paths.map((path) => caches.match(new URL(path, location.href), { ignoreSearch: true })),
+      );
+      return paths.filter((_, i) => cached[i] === undefined);
+    }, files);
+    expect(uncached, "files of the images not cached").toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
