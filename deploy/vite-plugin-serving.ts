@@ -93,8 +93,11 @@ function guard(server: PreviewServer) {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     // The hashed files' own is set once the path is known.
     res.setHeader("Cache-Control", cacheControl.revalidated);
-    if (req.headers.host === undefined && req.httpVersion === "1.1") refuse(res, 400);
-    else if (hosts !== undefined && !isHostAllowed(req.headers.host, hosts)) refuse(res, 403);
+    // HTTP/1.1 asks for exactly one Host; Node would keep the first of several.
+    const hostLines = req.rawHeaders.filter((line, i) => i % 2 === 0 && /^host$/i.test(line));
+    if (hostLines.length > 1 || (hostLines.length === 0 && req.httpVersion === "1.1")) {
+      refuse(res, 400);
+    } else if (hosts !== undefined && !isHostAllowed(req.headers.host, hosts)) refuse(res, 403);
     else if (!servedMethods.includes(req.method ?? "")) {
       res.setHeader("Allow", allowed.Allow);
       refuse(res, 405);
