@@ -1,7 +1,8 @@
-import { chmod, mkdtemp, rm } from "node:fs/promises";
+import { chmod, mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, sep } from "node:path";
 import { expect, test } from "@playwright/test";
+import { isHiddenPath } from "../../deploy/serving_rules";
 import { installHint } from "../../scripts/debian_packages.mjs";
 import { deploy } from "../../scripts/deploy.mjs";
 import { findServer, startServer } from "../../scripts/web_server.mjs";
@@ -16,7 +17,21 @@ import {
 
 const kills = 12;
 
-test("a deploy killed at any moment leaves an installed app that renders its release offline", async ({
+/** Every file under `dir`, as paths from its root. */
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map(
+      (entry) =>
+        `/${join(entry.parentPath, entry.name)
+          .slice(dir.length + 1)
+          .split(sep)
+          .join("/")}`,
+    );
+}
+
+test("a deploy killed at any moment serves no part file, leaves none, and leaves an installed app that renders its release offline", async ({
   browser,
 }) => {
   test.skip(!findServer("nginx"), `nginx is not installed (${installHint("nginx")})`);
@@ -26,6 +41,7 @@ test("a deploy killed at any moment leaves an installed app that renders its rel
   // Markers of different lengths: nginx's ETag is the modification second and the size.
   const markers = Array.from({ length: kills + 1 }, (_, i) => `r${"x".repeat(i)}`);
   const releases = await Promise.all(markers.map(release));
+  const released = new Set((await Promise.all(releases.map(filesUnder))).flat());
   const server = await startServer("nginx", site);
   try {
     const { ran } = await deployInChild(releases[0], site);
@@ -45,9 +61,15 @@ test("a deploy killed at any moment leaves an installed app that renders its rel
         expect(await shownRelease(page)).toBe(markers[kill]);
         // A visit while the deploy lies half done: the worker updates to whatever is there.
         await deployInChild(next, site, after);
+        for (const path of await filesUnder(site)) {
+          if (!isHiddenPath(path)) expect.soft(released, `${what}: ${path}`).toContain(path);
+          else
+            expect.soft((await fetch(server.origin + path)).status, `${what}: ${path}`).toBe(404);
+        }
         await page.reload();
         await waitForLatestWorker(page);
         await deploy(next, site);
+        expect((await filesUnder(site)).filter(isHiddenPath), `${what}: leftovers`).toEqual([]);
         await page.reload();
         expect(await shownRelease(page), what).toBe(marker);
         await waitForLatestWorker(page);
