@@ -45,10 +45,9 @@ test("a deploy killed at any moment serves no part file, leaves none, and leaves
   const server = await startServer("nginx", site);
   try {
     const { ran } = await deployInChild(releases[0], site);
-    test.info().annotations.push({
-      type: "kills",
-      description: `${kills} kills within ${ran.toFixed(0)} ms, seed ${killSeed} (DEPLOY_KILL_SEED repeats it)`,
-    });
+    const plan = `${kills} kills within ${ran.toFixed(0)} ms, seed ${killSeed} (DEPLOY_KILL_SEED repeats it)`;
+    test.info().annotations.push({ type: "kills", description: plan });
+    console.log(plan);
     for (let kill = 0; kill < kills; kill++) {
       const [next, marker] = [releases[kill + 1], markers[kill + 1]];
       const after = seeded(killSeed, kill) * ran;
