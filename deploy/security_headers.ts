@@ -15,9 +15,37 @@ const contentSecurityPolicy = [
   "frame-ancestors 'self'",
 ].join("; ");
 
+/** Powers the page never uses, turned off for it and for any frame it holds. */
+const unusedPowers = [
+  "accelerometer",
+  "camera",
+  "display-capture",
+  "geolocation",
+  "gyroscope",
+  "hid",
+  "idle-detection",
+  "magnetometer",
+  "microphone",
+  "midi",
+  "payment",
+  "screen-wake-lock",
+  "serial",
+  "usb",
+  "xr-spatial-tracking",
+];
+
 export const securityHeaders: Record<string, string> = {
   "Content-Security-Policy": contentSecurityPolicy,
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
   "X-Frame-Options": "SAMEORIGIN",
+  "Permissions-Policy": unusedPowers.map((power) => `${power}=()`).join(", "),
+};
+
+/**
+ * What responses over HTTPS carry besides: browsers that have seen it never try plain HTTP for the
+ * site again within the year. Over plain HTTP a browser ignores it, so it is sent over HTTPS only.
+ */
+export const httpsHeaders: Record<string, string> = {
+  "Strict-Transport-Security": "max-age=31536000",
 };

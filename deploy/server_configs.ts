@@ -1,6 +1,6 @@
 // The shipped server configurations, written from the app's own headers and serving rules so that
 // none of them can fall out of step with what `npm start` sends.
-import { securityHeaders } from "./security_headers.ts";
+import { httpsHeaders, securityHeaders } from "./security_headers.ts";
 import {
   cacheControl,
   contentTypes,
@@ -39,31 +39,63 @@ function quoted(value: string): string {
   return `"${value.replace(/["\\]/g, "\\$&")}"`;
 }
 
+/** The nginx variable the configuration defines for a header, named to meet no other site's. */
+const nginxVariable = (header: string) => `$dashboard_${header.toLowerCase().replace(/-/g, "_")}`;
+
+const directive = (indent: string, name: string, value: string) =>
+  `${indent}add_header ${name} ${value} always;`;
+
 /** The headers of one kind of file, as nginx directives; nginx drops inherited ones in a block that sets its own. */
 function nginxHeaders(cache: string, indent: string): string {
-  return Object.entries({ ...securityHeaders, "Cache-Control": cache })
-    .map(([name, value]) => `${indent}add_header ${name} ${quoted(value)} always;`)
-    .join("\n");
+  return [
+    ...Object.entries({ ...securityHeaders, "Cache-Control": cache }).map(([name, value]) =>
+      directive(indent, name, quoted(value)),
+    ),
+    // A header whose value is empty is not sent: these are set over HTTPS only.
+    ...Object.keys(httpsHeaders).map((name) => directive(indent, name, nginxVariable(name))),
+  ].join("\n");
+}
+
+/** Maps, in the http block, that set the variables above for each response. */
+function nginxMaps(): string {
+  const https = Object.entries(httpsHeaders).map(
+    ([name, value]) => `map $https ${nginxVariable(name)} { on ${quoted(value)}; default ""; }`,
+  );
+  const allow = quoted(servedMethods.join(", "));
+  return [`map $status ${nginxVariable("Allow")} { 405 ${allow}; default ""; }`, ...https].join(
+    "\n",
+  );
 }
 
 export function nginxServerBlock(): string {
   return `# nginx server block for the seller dashboard. ${generated}
 # Include it in the http block of nginx.conf (which includes mime.types), copy dist/ to the root
 # below, and put TLS in front of it or add \`listen 443 ssl\` with a certificate.
+${nginxMaps()}
+
 server {
     listen ${placeholders.port};
     server_name _;
     root ${placeholders.root};
     index index.html;
+    # Neither the Server header nor an error page names nginx's version; a redirect names no host
+    # the request made up.
+    server_tokens off;
+    absolute_redirect off;
 
     gzip on;
     gzip_vary on;
     gzip_types ${compressible.join(" ")};
 
     error_page 404 ${notFoundPage};
+    error_page 416 @unsatisfiable;
 
     # For what nginx refuses before it picks a location: a bad request line, a long URI.
 ${nginxHeaders(cacheControl.revalidated, "    ")}
+${directive("    ", "Allow", nginxVariable("Allow"))}
+    if ($request_method !~ ^(${servedMethods.join("|")})$) {
+        return 405;
+    }
 
     location / {
 ${nginxHeaders(cacheControl.revalidated, "        ")}
@@ -85,6 +117,16 @@ ${nginxHeaders(cacheControl.revalidated, "            ")}
 
     location /${hashedFolder}/ {
 ${nginxHeaders(cacheControl.hashed, "        ")}
+        # Not the folder's listing, which nginx refuses with a 403 that would keep for a year.
+        try_files $uri =404;
+    }
+
+    # nginx sends a range it cannot satisfy through its header filters twice, so that every
+    # header the location adds comes twice; this block adds one that is empty but on a 405, and so
+    # stops the server's own from being inherited.
+    location @unsatisfiable {
+${directive("        ", "Allow", nginxVariable("Allow"))}
+        return 416;
     }
 
     # Older nginx releases' mime.types know no .webmanifest.
@@ -99,6 +141,9 @@ ${nginxHeaders(cacheControl.revalidated, "        ")}
 export function caddyfile(): string {
   const security = Object.entries(securityHeaders)
     .map(([name, value]) => `\t\t${name} ${quoted(value)}`)
+    .join("\n");
+  const https = Object.entries(httpsHeaders)
+    .map(([name, value]) => `\theader @https ${name} ${quoted(value)}`)
     .join("\n");
   // Only for files that exist: the 404 page for a missing picture is still HTML.
   const types = Object.entries(contentTypes)
@@ -117,6 +162,8 @@ export function caddyfile(): string {
 \theader {
 ${security}
 \t}
+\t@https protocol https
+${https}
 \t@hashed path /${hashedFolder}/*
 \theader @hashed Cache-Control ${quoted(cacheControl.hashed)}
 \t@revalidated not path /${hashedFolder}/*
@@ -171,7 +218,8 @@ export function staticHostHeaders(): string {
     [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join("\n");
   return `${[
     `# ${generated}`,
-    block("/*", securityHeaders),
+    // These hosts serve HTTPS only.
+    block("/*", { ...securityHeaders, ...httpsHeaders }),
     block(`/${hashedFolder}/*`, { "Cache-Control": cacheControl.hashed }),
     ...entryFiles.map((file) => block(file, { "Cache-Control": cacheControl.revalidated })),
   ].join("\n")}\n`;

@@ -1,4 +1,7 @@
 // How each kind of file in dist/ is served, beside the headers every response carries.
+import { serviceWorkerFile } from "./site_paths.mjs";
+
+export { isHiddenPath, publishedDotFolder, serviceWorkerFile } from "./site_paths.mjs";
 
 /** Vite writes the files it names by their content here. */
 export const hashedFolder = "static";
@@ -11,9 +14,6 @@ export const cacheControl = {
 };
 
 export const manifestFile = "/manifest.webmanifest";
-
-/** The service worker, beside the page; the page registers it by this name. */
-export const serviceWorkerFile = "sw.js";
 
 /**
  * What a browser must re-check to find a new release: the page, the service worker, its
@@ -33,23 +33,6 @@ export const notFoundPage = "/404.html";
 
 /** The only methods a static site answers; every server refuses the others with 405. */
 export const servedMethods = ["GET", "HEAD"];
-
-/**
- * The well-known URIs are the one folder whose name starts with a dot that is published. Every
- * other path with a segment that starts with a dot (`.env`, `.git/`, `.htaccess`, `..`) names a
- * file no one meant to publish: the build leaves such files out, and every server answers 404.
- */
-export const publishedDotFolder = ".well-known";
-
-/** Whether `path` (from the root, decoded, starting with "/") is one that is never served. */
-export function isHiddenPath(path: string): boolean {
-  return path
-    .split("/")
-    .some(
-      (segment, index) =>
-        segment.startsWith(".") && !(index === 1 && segment === publishedDotFolder),
-    );
-}
 
 /** The longest file name file systems allow: a longer path segment names no file. */
 export const longestName = 255;

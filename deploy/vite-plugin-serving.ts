@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import { type ServerResponse, STATUS_CODES } from "node:http";
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from "node:http";
 import { join, resolve, sep } from "node:path";
 import type { Duplex } from "node:stream";
-import type { Plugin } from "vite";
-import { securityHeaders } from "./security_headers.ts";
+import { isHostAllowed } from "host-validation-middleware";
+import type { Plugin, PreviewServer } from "vite";
+import { httpsHeaders, securityHeaders } from "./security_headers.ts";
 import { staticHostHeaders } from "./server_configs.ts";
 import {
   cacheControl,
@@ -38,23 +39,74 @@ const parserStatus: Record<string, number> = {
   ERR_HTTP_REQUEST_TIMEOUT: 408,
 };
 
-/** The same, for a request so broken that Node's parser answers it before any middleware. */
-function refuseUnparsed(error: NodeJS.ErrnoException, socket: Duplex) {
-  if (error.code === "ECONNRESET" || !socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const status = parserStatus[error.code ?? ""] ?? 400;
+const allowed = { Allow: servedMethods.join(", ") };
+
+/** The same, written to the socket, for what Node answers before there is a response object. */
+function refuseOnSocket(socket: Duplex, status: number, extra: Record<string, string> = {}) {
   const body = `${statusLine(status)}\n`;
   const headers = {
     ...securityHeaders,
+    ...("encrypted" in socket ? httpsHeaders : {}),
     "Cache-Control": cacheControl.revalidated,
     "Content-Type": "text/plain; charset=utf-8",
     "Content-Length": String(Buffer.byteLength(body)),
     Connection: "close",
+    ...extra,
   };
   const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
   socket.end(`HTTP/1.1 ${statusLine(status)}\r\n${lines.join("\r\n")}\r\n\r\n${body}`);
+}
+
+/** For a request so broken that Node's parser answers it before any middleware. */
+function refuseUnparsed(error: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: Duplex) {
+  if (error.code === "ECONNRESET" || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  // Node counts the request line among the headers: one too long for it is a long path.
+  const line = error.rawPacket?.toString("latin1").split("\r\n", 1)[0] ?? "";
+  const longPath = error.code === "HPE_HEADER_OVERFLOW" && line.length > longestPath;
+  refuseOnSocket(socket, longPath ? 414 : (parserStatus[error.code ?? ""] ?? 400));
+}
+
+/**
+ * Puts a gate in front of Vite's own handling, Node's and Vite's refusals included, so that what
+ * the site never serves gets the same plain answers, with every header, as from nginx and Caddy.
+ */
+function guard(server: PreviewServer) {
+  const http = server.httpServer;
+  // Node would refuse an HTTP/1.1 request without a Host itself, with no headers.
+  Object.assign(http, { requireHostHeader: false });
+  const { preview, server: dev } = server.config;
+  // The hosts Vite's own check lets in: it guards against DNS rebinding.
+  const hosts =
+    preview.allowedHosts === true
+      ? undefined
+      : Object.freeze([
+          ...preview.allowedHosts,
+          ...[preview.host, dev.host].filter((host) => typeof host === "string"),
+        ]);
+  const vite = http.listeners("request") as ((req: IncomingMessage, res: ServerResponse) => void)[];
+  http.removeAllListeners("request");
+  http.on("request", (req: IncomingMessage, res: ServerResponse) => {
+    const headers = { ...securityHeaders, ...("encrypted" in req.socket ? httpsHeaders : {}) };
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    // The hashed files' own is set once the path is known.
+    res.setHeader("Cache-Control", cacheControl.revalidated);
+    // HTTP/1.1 asks for exactly one Host; Node would keep the first of several.
+    const hostLines = req.rawHeaders.filter((line, i) => i % 2 === 0 && /^host$/i.test(line));
+    if (hostLines.length > 1 || (hostLines.length === 0 && req.httpVersion === "1.1")) {
+      refuse(res, 400);
+    } else if (hosts !== undefined && !isHostAllowed(req.headers.host, hosts)) refuse(res, 403);
+    else if (!servedMethods.includes(req.method ?? "")) {
+      res.setHeader("Allow", allowed.Allow);
+      refuse(res, 405);
+    } else for (const listener of vite) listener.call(http, req, res);
+  });
+  // Node would close the connection of a CONNECT without a word.
+  http.on("connect", (_req: IncomingMessage, socket: Duplex) =>
+    refuseOnSocket(socket, 405, allowed),
+  );
 }
 
 /**
@@ -110,18 +162,10 @@ export function serving(): Plugin {
         res.setHeader("Content-Type", "text/html; charset=utf-8");
         res.end(readFileSync(join(outDir, notFoundPage)));
       };
-      // Ahead of every middleware, Vite's host check included, so that its refusals carry them too.
-      server.httpServer.prependListener("request", (_req, res: ServerResponse) => {
-        for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
-      });
+      guard(server);
       // Ahead of Vite's own answer, which carries no headers; it leaves a closed socket alone.
       server.httpServer.prependListener("clientError", refuseUnparsed);
       server.middlewares.use((req, res, next) => {
-        if (!servedMethods.includes(req.method ?? "")) {
-          res.setHeader("Allow", servedMethods.join(", "));
-          refuse(res, 405);
-          return;
-        }
         const path = decodedPath(req.url ?? "/");
         if (path === 400 || path === 414) {
           refuse(res, path);

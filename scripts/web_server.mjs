@@ -4,6 +4,7 @@
 import { spawn } from "node:child_process";
 import { accessSync, constants } from "node:fs";
 import { chmod, cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { request } from "node:https";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
@@ -107,11 +108,18 @@ ${temp}
  * @param {string} work
  * @param {string} root
  * @param {number} port
+ * @param {boolean} https whether to serve a domain over HTTPS, as a real site does, with a
+ *   certificate from Caddy's own authority for "localhost"
  */
-async function caddy(binary, work, root, port) {
-  // Several instances may run at once: none takes the admin port.
+async function caddy(binary, work, root, port, https) {
+  // Several instances may run at once: none takes the admin port, nor port 80 for its redirects.
+  const options = ["admin off"];
+  if (https) {
+    options.push("local_certs", "skip_install_trust", `http_port ${await freePort()}`);
+  }
   const site = await shipped("Caddyfile", {});
-  await writeFile(join(work, "Caddyfile"), `{\n\tadmin off\n}\n\n${site}`);
+  const global = options.map((option) => `\t${option}\n`).join("");
+  await writeFile(join(work, "Caddyfile"), `{\n${global}}\n\n${site}`);
   const args = ["run", "--config", join(work, "Caddyfile"), "--adapter", "caddyfile"];
   args.push("--pidfile", join(work, "caddy.pid"));
   return spawn(binary, args, {
@@ -121,9 +129,25 @@ async function caddy(binary, work, root, port) {
       HOME: work,
       XDG_CONFIG_HOME: join(work, "config"),
       XDG_DATA_HOME: join(work, "data"),
-      SITE_ADDRESS: `http://127.0.0.1:${port}`,
+      SITE_ADDRESS: https ? `https://localhost:${port}` : `http://127.0.0.1:${port}`,
       DIST_DIR: root,
     },
+  });
+}
+
+/**
+ * Answers once `origin` answers at all; over HTTPS, whoever signed its certificate.
+ * @param {string} origin
+ */
+function answers(origin) {
+  if (!origin.startsWith("https:")) return fetch(origin);
+  return new Promise((done, fail) => {
+    const sent = request(origin, { rejectUnauthorized: false }, (response) => {
+      response.resume();
+      done(response);
+    });
+    sent.on("error", fail);
+    sent.end();
   });
 }
 
@@ -131,16 +155,21 @@ async function caddy(binary, work, root, port) {
  * Starts `kind` over `root`, which it serves from its root path.
  * @param {ServerKind} kind
  * @param {string} root
+ * @param {{ https?: boolean }} [options] HTTPS, on Caddy only
  * @returns {Promise<RunningServer>}
  */
-export async function startServer(kind, root) {
+export async function startServer(kind, root, { https = false } = {}) {
+  if (https && kind !== "caddy") throw new Error(`only Caddy makes its own certificates`);
   const binary = findServer(kind);
   if (!binary) throw new Error(`${kind} is not installed`);
   const work = await mkdtemp(join(tmpdir(), `${kind}-`));
   // As root, nginx's workers run as nobody: they must be able to read what they serve.
   await chmod(work, 0o755);
   const port = await freePort();
-  const child = await (kind === "nginx" ? nginx : caddy)(binary, work, resolve(root), port);
+  const child =
+    kind === "nginx"
+      ? await nginx(binary, work, resolve(root), port)
+      : await caddy(binary, work, resolve(root), port, https);
   let output = "";
   child.stdout?.on("data", (chunk) => {
     output += chunk;
@@ -160,7 +189,7 @@ export async function startServer(kind, root) {
     }
     await rm(work, { recursive: true, force: true });
   };
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = https ? `https://localhost:${port}` : `http://127.0.0.1:${port}`;
   for (let attempt = 0; ; attempt++) {
     if (child.exitCode !== null) {
       const message = `${kind} exited with ${child.exitCode}:\n${await log()}`;
@@ -168,7 +197,7 @@ export async function startServer(kind, root) {
       throw new Error(message);
     }
     try {
-      await fetch(origin);
+      await answers(origin);
       return { origin, log, stop };
     } catch {
       if (attempt === 100) {

@@ -28,6 +28,8 @@ async function writeFiles(root: string, files: string[]) {
 interface Answer {
   status: number;
   headers: Record<string, string>;
+  /** The names of headers sent more than once. */
+  repeated: string[];
   body: string;
 }
 
@@ -44,18 +46,22 @@ function send(origin: string, request: string): Promise<Answer> {
       const [head, ...rest] = text.split("\r\n\r\n");
       const [statusLine, ...lines] = head.split("\r\n");
       const headers: Record<string, string> = {};
+      const repeated: string[] = [];
       for (const line of lines) {
         const colon = line.indexOf(":");
-        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+        const name = line.slice(0, colon).toLowerCase();
+        if (name in headers) repeated.push(name);
+        headers[name] = line.slice(colon + 1).trim();
       }
-      done({ status: Number(statusLine.split(" ")[1]), headers, body: rest.join("\r\n\r\n") });
+      const status = Number(statusLine.split(" ")[1]);
+      done({ status, headers, repeated, body: rest.join("\r\n\r\n") });
     });
     socket.write(request);
   });
 }
 
 const get = (path: string, { method = "GET", host = "127.0.0.1", extra = "" } = {}) =>
-  `${method} ${path} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n${extra}\r\n`;
+  `${method} ${path} HTTP/1.1\r\n${host ? `Host: ${host}\r\n` : ""}Connection: close\r\n${extra}\r\n`;
 
 const servers: { title: string; kind?: ServerKind }[] = [
   { title: "npm start" },
@@ -164,11 +170,42 @@ const oddRequests: [string, string, number[]][] = [
     [405],
   ],
   ["a POST", get("/", { method: "POST", extra: "Content-Length: 0\r\n" }), [405]],
+  [
+    "a POST to a missing path",
+    get("/nope", { method: "POST", extra: "Content-Length: 0\r\n" }),
+    [405],
+  ],
+  ["OPTIONS for the whole server", get("*", { method: "OPTIONS" }), [400, 405]],
+  ["a CONNECT", get("127.0.0.1:443", { method: "CONNECT", host: "127.0.0.1:443" }), [400, 405]],
   ["a request line that is no HTTP", "GARBAGE\r\n\r\n", [400]],
+  ["a raw null byte", get("/a\0b"), [400]],
+  ["a path of 64 KiB", get(`/${"a".repeat(64 * 1024)}`), [414]],
+  ["no Host", get("/", { host: "" }), [400]],
+  ["two Hosts", get("/", { extra: "Host: 127.0.0.1\r\n" }), [400]],
+  // Vite's check against DNS rebinding refuses a host it cannot read with its 403.
+  ["a malformed Host", get("/", { host: "exa mple" }), [400, 403]],
+  ["the hashed folder itself", get(`/${hashedFolder}/`), [404]],
+  ["a range past the end", get("/robots.txt", { extra: "Range: bytes=999999-\r\n" }), [416]],
+  // A folder without its slash may be redirected, to a path of the host it was asked by.
+  ["a folder for another host", get("/assets", { host: "evil.example" }), [301, 403, 404]],
 ];
 
-/** Where Caddy's configuration cannot reach: Go's HTTP server refuses these before Caddy runs. */
-const beforeCaddy = new Set(["a stray %", "a bad escape", "a request line that is no HTTP"]);
+/**
+ * Where Caddy's configuration cannot reach, with what is answered instead: Go's HTTP server
+ * (1.19 in Debian's Caddy 2.6) refuses a request it cannot parse, and answers `OPTIONS *`, before
+ * Caddy runs; for a host with no site Caddy has no route, and so nothing that adds a header.
+ */
+const beforeCaddy = new Map([
+  ["a stray %", 400],
+  ["a bad escape", 400],
+  ["a request line that is no HTTP", 400],
+  ["a raw null byte", 400],
+  ["no Host", 400],
+  ["two Hosts", 400],
+  ["a malformed Host", 400],
+  ["OPTIONS for the whole server", 200],
+  ["a folder for another host", 200],
+]);
 
 for (const { title, kind } of servers) {
   test.describe(`${title} and requests no page makes`, () => {
@@ -187,16 +224,32 @@ for (const { title, kind } of servers) {
     test("each is refused plainly, with the headers every answer carries", async () => {
       for (const [what, request, statuses] of oddRequests) {
         const answer = await send(server.origin, request);
-        expect.soft(statuses, `${what}: status ${answer.status}`).toContain(answer.status);
-        expect
-          .soft(answer.body.length, `${what}: a body that says what happened`)
-          .toBeGreaterThan(0);
         expect.soft(answer.body, `${what}: no path of the machine`).not.toContain(process.cwd());
         expect.soft(answer.body, `${what}: no stack trace`).not.toMatch(/\n\s+at /);
         expect.soft(answer.headers["cache-control"] ?? "", what).not.toContain("immutable");
         expect.soft(answer.headers["access-control-allow-origin"], `${what}: CORS`).toBeUndefined();
+        expect.soft(answer.repeated, `${what}: headers sent twice`).toEqual([]);
+        // Plain HTTP: a browser would ignore it.
+        expect.soft(answer.headers["strict-transport-security"], what).toBeUndefined();
+        const unreached = kind === "caddy" ? beforeCaddy.get(what) : undefined;
+        if (unreached !== undefined) {
+          expect.soft(answer.status, `${what}: the status Caddy cannot change`).toBe(unreached);
+          continue;
+        }
+        expect.soft(statuses, `${what}: status ${answer.status}`).toContain(answer.status);
+        // A 416 says what happened in its Content-Range.
+        if (answer.status !== 416) {
+          expect
+            .soft(answer.body.length, `${what}: a body that says what happened`)
+            .toBeGreaterThan(0);
+        }
+        expect.soft(answer.headers.server ?? "", `${what}: no server version`).not.toMatch(/\d/);
+        expect.soft(answer.body, `${what}: no server version`).not.toMatch(/(nginx|Caddy)\/\d/i);
+        expect.soft(answer.body, `${what}: no Host echoed`).not.toMatch(/evil|exa mple/);
+        expect.soft(answer.headers.location ?? "", `${what}: a redirect`).not.toMatch(/\/\//);
+        if (answer.status === 405) expect.soft(answer.headers.allow, what).toBe("GET, HEAD");
         if (answer.status === 404) expectNotFoundPage(answer, what);
-        if (!(kind === "caddy" && beforeCaddy.has(what))) expectSecurityHeaders(answer, what);
+        expectSecurityHeaders(answer, what);
       }
     });
 
@@ -216,6 +269,8 @@ for (const { title, kind } of servers) {
       test.skip(kind === "caddy", "Caddy answers hosts it has no site for itself");
       const answer = await send(server.origin, get("/", { host: "unknown.example" }));
       expect(answer.body.length).toBeGreaterThan(0);
+      expect(answer.body).not.toContain("unknown.example");
+      expect(answer.headers["cache-control"]).toBe(cacheControl.revalidated);
       expectSecurityHeaders(answer, "another host");
     });
 

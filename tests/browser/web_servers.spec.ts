@@ -1,8 +1,10 @@
 import { chmod, mkdtemp, readdir, rename, rm, symlink } from "node:fs/promises";
+import type { IncomingHttpHeaders } from "node:http";
+import { request } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, test } from "@playwright/test";
-import { securityHeaders } from "../../deploy/security_headers";
+import { httpsHeaders, securityHeaders } from "../../deploy/security_headers";
 import { hashedFolder } from "../../deploy/serving_rules";
 import { chromiumFlags, findChromium } from "../../scripts/chromium.mjs";
 import { installHint } from "../../scripts/debian_packages.mjs";
@@ -72,6 +74,21 @@ async function kindsOfFile() {
     ["an image", "/assets/profile_photo.png", "no-cache", /^image\/png$/, false],
     ["robots.txt", "/robots.txt", "no-cache", /^text\/plain/, false],
   ] as const;
+}
+
+/** A request over HTTPS to a server whose certificate no one the machine trusts has signed. */
+function fetchInsecure(
+  url: string,
+  method = "GET",
+): Promise<{ status: number; headers: IncomingHttpHeaders }> {
+  return new Promise((done, fail) => {
+    const sent = request(url, { method, rejectUnauthorized: false }, (response) => {
+      response.resume();
+      done({ status: response.statusCode ?? 0, headers: response.headers });
+    });
+    sent.on("error", fail);
+    sent.end();
+  });
 }
 
 function expectSecurityHeaders(headers: Headers | Record<string, string>, what: string) {
@@ -161,6 +178,41 @@ for (const { title, kind } of servers) {
         await context.close();
       }
     });
+
+    test("over plain HTTP, no answer asks the browser to keep to HTTPS", async () => {
+      for (const path of ["/", "/nope", `/${hashedFolder}/`]) {
+        const response = await fetch(site.origin + path);
+        for (const name of Object.keys(httpsHeaders)) {
+          expect.soft(response.headers.get(name), `${name} on ${path}`).toBeNull();
+        }
+      }
+    });
+
+    if (kind === "caddy") {
+      test("over HTTPS, for a domain, every answer carries the HTTPS headers too", async () => {
+        const root = await readableCopy("dist");
+        const server = await startServer("caddy", root, { https: true });
+        try {
+          for (const [path, method, status] of [
+            ["/", "GET", 200],
+            ["/nope", "GET", 404],
+            [`/${hashedFolder}/nope.js`, "GET", 404],
+            ["/", "POST", 405],
+          ] as const) {
+            const what = `${method} ${path}`;
+            const answer = await fetchInsecure(server.origin + path, method);
+            expect.soft(answer.status, what).toBe(status);
+            const headers = { ...securityHeaders, ...httpsHeaders };
+            for (const [name, value] of Object.entries(headers)) {
+              expect.soft(answer.headers[name.toLowerCase()], `${name} on ${what}`).toBe(value);
+            }
+          }
+        } finally {
+          await server.stop();
+          await rm(root, { recursive: true, force: true });
+        }
+      });
+    }
 
     // npm start's install and offline run are in installable_app.spec.ts; it serves one build.
     if (!kind) return;

@@ -1,8 +1,13 @@
+import { execFile } from "node:child_process";
+import { existsSync } from "node:fs";
 import { mkdir, mkdtemp, readdir, readFile, rm, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, sep } from "node:path";
+import { promisify } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
-import { deploy } from "../../scripts/deploy.mjs";
+import { isHiddenPath } from "../../deploy/serving_rules";
+import { commandLine, deploy } from "../../scripts/deploy.mjs";
+import { deployInChild, killSeed, seeded } from "../killed_deploys";
 
 const day = 24 * 60 * 60 * 1000;
 const made: string[] = [];
@@ -16,6 +21,7 @@ async function build(name: string, files: Record<string, string> = {}) {
     [`static/app-${name}.js`]: `/* ${name} */`,
     "static/font-same.woff2": "font",
     "icon.svg": `<svg>${name}</svg>`,
+    "sw.js": `/* ${name} */`,
     ...files,
   };
   for (const [path, text] of Object.entries(all)) {
@@ -32,6 +38,15 @@ async function site() {
 }
 
 const listing = async (dir: string) => (await readdir(dir, { recursive: true })).sort();
+
+/** The files under `dir` a server would serve, as paths from it. */
+async function served(dir: string) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(dir.length + 1))
+    .filter((file) => !isHiddenPath(`/${file.split(sep).join("/")}`));
+}
 
 afterEach(async () => {
   for (const dir of made.splice(0)) await rm(dir, { recursive: true, force: true });
@@ -82,6 +97,101 @@ describe("a deploy", () => {
     await rm(join(broken, "static/app-two.js"));
     await expect(deploy(broken, root)).rejects.toThrow(/names static\/app-two\.js/);
     expect(await readFile(join(root, "index.html"), "utf8")).toContain("app-one.js");
-    expect((await listing(root)).filter((name) => name.includes(".part-"))).toEqual([]);
+    expect(await listing(root)).toEqual(await listing(await build("one")));
+  });
+
+  it("copies nothing whose path has a segment that starts with a dot, but .well-known/", async () => {
+    const root = await site();
+    const secrets = [".git/config", ".env", "assets/.hidden", ".well-known/.secret"];
+    const files = Object.fromEntries(
+      [...secrets, ".well-known/security.txt"].map((file) => [file, "secret"]),
+    );
+    await deploy(await build("one", files), root);
+    expect(await listing(root)).toEqual([
+      ".well-known",
+      ".well-known/security.txt",
+      "icon.svg",
+      "index.html",
+      "static",
+      "static/app-one.js",
+      "static/font-same.woff2",
+      "sw.js",
+    ]);
+  });
+
+  it("killed at any moment, serves only whole files of a release, and never a new worker beside an old page", async () => {
+    // Enough files that a deploy runs for a while, so that the kills fall all along it.
+    const release = (name: string) =>
+      build(
+        name,
+        Object.fromEntries([
+          ...Array.from({ length: 60 }, (_, i) => [`static/chunk-${i}-${name}.js`, name]),
+          ...Array.from({ length: 20 }, (_, i) => [`assets/picture-${i}.svg`, name]),
+        ]),
+      );
+    const root = await site();
+    const kills = 16;
+    const builds = await Promise.all(Array.from({ length: kills + 1 }, (_, i) => release(`r${i}`)));
+    const whole = new Map<string, Set<string>>();
+    for (const dir of builds) {
+      for (const file of await served(dir)) {
+        const texts = whole.get(file) ?? new Set();
+        whole.set(file, texts.add(await readFile(join(dir, file), "utf8")));
+      }
+    }
+    const { ran } = await deployInChild(builds[0], root);
+    console.log(`${kills} kills within ${ran.toFixed(0)} ms, seed ${killSeed}`);
+    const deployed = new Set(await listing(builds[0]));
+    for (let kill = 0; kill < kills; kill++) {
+      const next = builds[kill + 1];
+      const after = seeded(killSeed, kill) * ran;
+      const what = `kill ${kill} after ${after.toFixed(1)} ms (seed ${killSeed})`;
+      await deployInChild(next, root, after);
+      for (const file of await served(root)) {
+        const text = await readFile(join(root, file), "utf8");
+        expect(whole.get(file), `${what}: ${file}`).toContain(text);
+      }
+      const worker = await readFile(join(root, "sw.js"), "utf8");
+      if (worker === (await readFile(join(next, "sw.js"), "utf8"))) {
+        const page = await readFile(join(root, "index.html"), "utf8");
+        expect(page, `${what}: the page beside the new worker`).toBe(
+          await readFile(join(next, "index.html"), "utf8"),
+        );
+      }
+      await deploy(next, root);
+      for (const file of await listing(next)) deployed.add(file);
+      expect(await listing(root), `${what}, then a whole deploy`).toEqual([...deployed].sort());
+    }
+  }, 60_000);
+});
+
+describe("the command line", () => {
+  it.each([
+    [["site"], { site: "site", options: {} }],
+    [["--keep-days", "3", "site"], { site: "site", options: { keepDays: 3 } }],
+    [["site", "--keep-days", "0"], { site: "site", options: { keepDays: 0 } }],
+    [["--keep-days=14", "site"], { site: "site", options: { keepDays: 14 } }],
+  ])("%j deploys %j", (args, given) => {
+    expect(commandLine(args)).toEqual(given);
+  });
+
+  it.each([
+    [[]],
+    [["--keep-days", "3"]],
+    [["one", "two"]],
+    [["--keep-days", "", "site"]],
+    [["--keep-days=-3", "site"]],
+    [["--keep-days", "-3", "site"]],
+    [["--keep-days", "1.5", "site"]],
+    [["--keep-days", "1e3", "site"]],
+    [["--keep-days", " 3", "site"]],
+    [["--keep-days", "three", "site"]],
+    [["--keep", "3", "site"]],
+  ])("%j is refused with a usage line, and nothing is written", async (args) => {
+    const dir = await site();
+    const script = new URL("../../scripts/deploy.mjs", import.meta.url).pathname;
+    const run = promisify(execFile)(process.execPath, [script, ...args], { cwd: dir });
+    await expect(run).rejects.toMatchObject({ code: 2, stderr: expect.stringMatching(/^Usage: /) });
+    expect(existsSync(join(dir, "--keep-days")) || (await readdir(dir)).length > 0).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { securityHeaders } from "../../deploy/security_headers";
+import { httpsHeaders, securityHeaders } from "../../deploy/security_headers";
 import { caddyfile, nginxServerBlock, staticHostHeaders } from "../../deploy/server_configs";
 
 describe("the shipped server configurations", () => {
@@ -16,8 +16,10 @@ describe("the shipped server configurations", () => {
       .split(/^\s*location /m)
       .slice(1);
     expect(locations.length).toBeGreaterThan(1);
-    for (const location of locations) {
-      for (const name of [...Object.keys(securityHeaders), "Cache-Control"]) {
+    // A named location answers as an error page, on top of the headers its location has sent.
+    for (const location of locations.filter((location) => !location.startsWith("@"))) {
+      const names = [...Object.keys(securityHeaders), ...Object.keys(httpsHeaders)];
+      for (const name of [...names, "Cache-Control"]) {
         expect(location, location.split("\n")[0]).toMatch(
           new RegExp(`add_header ${name} .* always;`),
         );
@@ -56,9 +58,8 @@ describe("the _headers file for static hosts", () => {
       .filter(({ pattern }) => matches(pattern, path))
       .flatMap(({ headers }) => headers);
     // Hosts join the values of a header set by two matching rules, so each may come once only.
-    expect(given.map(([name]) => name).sort()).toEqual(
-      [...Object.keys(securityHeaders), "Cache-Control"].sort(),
-    );
-    expect(Object.fromEntries(given)).toEqual({ ...securityHeaders, "Cache-Control": cache });
+    const headers = { ...securityHeaders, ...httpsHeaders, "Cache-Control": cache };
+    expect(given.map(([name]) => name).sort()).toEqual(Object.keys(headers).sort());
+    expect(Object.fromEntries(given)).toEqual(headers);
   });
 });
