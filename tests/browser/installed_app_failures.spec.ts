@@ -145,7 +145,8 @@ for (const { title, kind } of hosts) {
     test("after a spell of page requests that never answer, shows a new release at once", async () => {
       await site.install();
       site.network.set({ kind: "silent", paths: pagePaths });
-      // As many visits as the browser keeps connections to one host.
+      // Each visit leaves a request behind that would hold the page's entry in the browser's HTTP
+      // cache, and one of its six connections to the host.
       for (let visit = 0; visit < 6; visit++) {
         await site.page.reload();
         expect(await shownRelease(site.page)).toBe("first");

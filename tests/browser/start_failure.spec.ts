@@ -4,8 +4,9 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { hashedFolder } from "../../deploy/serving_rules";
 import { startFailureSheet } from "../../scripts/vite-plugin-start-failure";
 import palette from "../../src/utils/palette.json" with { type: "json" };
-import { expectOwnFonts } from "./helpers";
+import { expectOwnFonts, nextFrame } from "./helpers";
 import { type Network, networkBetween } from "./network_between";
+import { pixelsOf } from "./pixels";
 import {
   copyOfBuild,
   hashedFile,
@@ -65,6 +66,15 @@ async function expectNotice(page: Page, seen: () => Promise<Seen>) {
     button: [rgb(palette.drawerDark), rgb(palette.white)],
     covers: true,
   });
+  // Drawn, not only styled: a stylesheet still loading in the head would keep it from the screen.
+  await nextFrame(page);
+  const corner = await pixelsOf(page, { x: 0, y: 0, width: 4, height: 4 });
+  const drawn = new Set<string>();
+  for (let at = 0; at < corner.data.length; at += 4) {
+    const [r, g, b] = corner.data.subarray(at, at + 3);
+    drawn.add(`rgb(${r}, ${g}, ${b})`);
+  }
+  expect([...drawn], "the colours drawn in the window's corner").toEqual([rgb(palette.pageGrey)]);
   const { shown, violations } = await seen();
   expect(violations).toEqual([]);
   expect(shown).toHaveLength(1);
