@@ -20,30 +20,37 @@ const appSheets = new RegExp(
 );
 
 /**
- * Moves the app's stylesheets from the head to just after the notice. In the head one keeps the
- * whole page from painting while it loads, and for good when it hangs; in the body it holds back
- * only what comes after it, so the notice can still come into sight. The app's script waits for
- * it all the same: nothing of the app is drawn without it.
+ * Links the notice's stylesheet, then the app's (taken from the head, where the build puts them),
+ * just after the notice. A stylesheet in the head keeps the whole page from painting while it
+ * loads, and for good when it hangs (Firefox holds back its first layout for any that is pending
+ * when the body begins); after the notice it holds back only what follows it, and the notice can
+ * still come into sight. The app's script waits for them all the same: nothing of the app is
+ * drawn without its stylesheet. `built` says whether the app's stylesheets must be there: the
+ * development server injects them from its script.
  */
-export function appSheetsAfterNotice(html: string): string {
+export function sheetsAfterNotice(html: string, built: boolean): string {
   const [head = "", body = ""] = html.split("</head>");
   const sheets = head.match(appSheets) ?? [];
   const found = noticeMarkup.exec(body);
-  if (sheets.length === 0 || !found) {
-    throw new Error("the page has no stylesheet of the app's in its head, or no start notice");
+  if (!found || (built && sheets.length === 0)) {
+    throw new Error("the page has no start notice, or the build linked no stylesheet of the app's");
   }
+  const links = [
+    `<link rel="stylesheet" href="./${startFailureSheet}">`,
+    ...sheets.map((link) => link.trim()),
+  ];
   const after = found.index + found[0].length;
-  const moved = sheets.map((link) => `\n    ${link.trim()}`).join("");
+  const linked = links.map((link) => `\n    ${link}`).join("");
   const rest = sheets.reduce((left, link) => left.replace(link, ""), head);
-  return `${rest}</head>${body.slice(0, after)}${moved}${body.slice(after)}`;
+  return `${rest}</head>${body.slice(0, after)}${linked}${body.slice(after)}`;
 }
 
 /**
  * Links the stylesheet of the notice a release that cannot start shows, and writes it from its
- * source and the palette, beside the page; the build puts the app's stylesheets after the notice.
+ * source and the palette, beside the page.
  */
-export function startFailure(): Plugin[] {
-  const notice: Plugin = {
+export function startFailure(): Plugin {
+  return {
     name: "start-failure",
     configureServer(server) {
       server.watcher.add(source.pathname);
@@ -55,19 +62,9 @@ export function startFailure(): Plugin[] {
     generateBundle() {
       this.emitFile({ type: "asset", fileName: startFailureSheet, source: startFailureCss() });
     },
-    transformIndexHtml: () => [
-      {
-        tag: "link",
-        attrs: { rel: "stylesheet", href: `./${startFailureSheet}` },
-        injectTo: "head" as const,
-      },
-    ],
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, { server }) => sheetsAfterNotice(html, server === undefined),
+    },
   };
-  const sheetsAfter: Plugin = {
-    name: "app-sheets-after-notice",
-    // The development server links no stylesheet: its script injects them.
-    apply: "build",
-    transformIndexHtml: { order: "post", handler: appSheetsAfterNotice },
-  };
-  return [notice, sheetsAfter];
 }
