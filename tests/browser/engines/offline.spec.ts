@@ -1,6 +1,9 @@
 import { serveFolder } from "../../../scripts/static_host.mjs";
 import { facesNotOurs } from "../helpers";
-import { untilControlled } from "../served_app";
+import { networkBetween, pagePaths } from "../network_between";
+import { removeDir } from "../release_sites";
+import { release, untilControlled } from "../served_app";
+import type { Engine } from "./engine";
 import { expect, test } from "./fixture";
 import { openShown, untilShown } from "./shown";
 
@@ -32,4 +35,69 @@ test("once its worker has taken over, the page renders whole from a reload with 
     "the icon face is in",
   ).toBe(true);
   expect(engine.errors() ?? []).toEqual([]);
+});
+
+/**
+ * A site serving the release `first`, then `second-release` once `deploy` is called, behind a
+ * network the test switches, with `first`'s worker installed and in control.
+ */
+async function installedSite(engine: Engine) {
+  const [first, second] = [await release("first"), await release("second-release")];
+  let folder = first;
+  const { server, origin } = await serveFolder(() => folder);
+  const network = await networkBetween(origin);
+  await openShown(engine, `${network.origin}/`, { width: 800, height: 1280 });
+  await engine.evaluate(untilControlled);
+  return {
+    network,
+    deploy: () => {
+      folder = second;
+    },
+    /** Reloads, and tells which release shows once the app is there. */
+    async reload() {
+      await engine.reload();
+      expect(await engine.evaluate(untilShown), "the app is shown").toBe(true);
+      return engine.evaluate(() =>
+        document.querySelector("meta[name=release]")?.getAttribute("content"),
+      );
+    },
+    async close() {
+      await network.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      for (const dir of [first, second]) await removeDir(dir);
+    },
+  };
+}
+
+test("the installed page stands in for an error page the network answers with", async ({
+  engine,
+}) => {
+  const site = await installedSite(engine);
+  try {
+    for (const status of [500, 502, 503, 404]) {
+      site.network.set({ kind: "failing", status, paths: pagePaths });
+      expect(await site.reload(), `over a ${status}`).toBe("first");
+    }
+    expect(engine.errors() ?? []).toEqual([]);
+  } finally {
+    await site.close();
+  }
+});
+
+test("after a spell of page requests that never answer, a new release shows at once", async ({
+  engine,
+}) => {
+  const site = await installedSite(engine);
+  try {
+    site.network.set({ kind: "silent", paths: pagePaths });
+    for (let visit = 0; visit < 6; visit++) expect(await site.reload()).toBe("first");
+    const hanging = () => site.network.arrivals().filter((request) => request.hanging()).length;
+    await expect.poll(hanging, "requests the worker gave up on are cancelled").toBe(0);
+    site.network.set({ kind: "live" });
+    site.deploy();
+    expect(await site.reload()).toBe("second-release");
+  } finally {
+    await site.close();
+  }
 });
