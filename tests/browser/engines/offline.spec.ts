@@ -5,7 +5,7 @@ import { removeDir } from "../release_sites";
 import { release, untilControlled } from "../served_app";
 import type { Engine } from "./engine";
 import { expect, test } from "./fixture";
-import { openShown, untilShown } from "./shown";
+import { goWithoutLoad, openShown, untilShown } from "./shown";
 
 /** Runs in the page: the pictures that failed to arrive. */
 async function missingParts() {
@@ -100,4 +100,42 @@ test("after a spell of page requests that never answer, a new release shows at o
   } finally {
     await site.close();
   }
+});
+
+test("stores a file for offline while the page's own request for it hangs", async ({ engine }) => {
+  test.skip(
+    engine.name === "webkit",
+    "under WebKitWebDriver the test gets no further than a page whose load never comes",
+  );
+  const { server, origin } = await serveFolder(
+    () => "dist",
+    new Map([["/before.html", "<!doctype html><title>before</title>"]]),
+  );
+  const network = await networkBetween(origin);
+  const font = /\/roboto-400-[^/]*\.woff2$/;
+  network.set({ kind: "silent", paths: font, once: true });
+  try {
+    await engine.open(`${network.origin}/before.html`, { width: 800, height: 1280 });
+    // The page's load never comes while its font hangs.
+    await goWithoutLoad(engine, `${network.origin}/`);
+    await engine.evaluate(untilControlled);
+    const arrivals = network.arrivals();
+    const [ofPage, ofWorker, ...more] = arrivals.filter(({ path }) => font.test(path));
+    expect([ofPage?.dest, ofWorker?.dest, more.length]).toEqual(["font", "empty", 0]);
+    expect(ofPage?.hanging(), "the page's request still hangs").toBe(true);
+    // The worker's first file, then this one: a browser's HTTP cache may hold it back behind the
+    // page's (Chromium's for 20 s).
+    const started = arrivals.find(({ dest }) => dest === "empty")?.at ?? 0;
+    const waited = (ofWorker?.at ?? 0) - started;
+    test.info().annotations.push({ type: "font stored after", description: `${waited} ms` });
+    expect(waited).toBeLessThan(15_000);
+  } finally {
+    await network.close();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+  await engine.reload();
+  expect(await engine.evaluate(untilShown), "the page is shown").toBe(true);
+  expect(await engine.evaluate(missingParts), "pictures that did not arrive").toEqual([]);
+  expect(await engine.evaluate(facesNotOurs), "faces not the app's own").toEqual([]);
 });

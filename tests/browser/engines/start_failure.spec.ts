@@ -6,9 +6,8 @@ import { startFailureSheet } from "../../../scripts/vite-plugin-start-failure";
 import palette from "../../../src/utils/palette.json" with { type: "json" };
 import { networkBetween } from "../network_between";
 import { copyOfBuild, hashedFile, removeDir } from "../release_sites";
-import type { Engine } from "./engine";
 import { expect, test } from "./fixture";
-import { untilShown } from "./shown";
+import { goWithoutLoad, untilShown } from "./shown";
 
 /** Runs in the page: the start notice's look once it is in sight, or its display if the app shows. */
 async function noticeOrApp() {
@@ -66,24 +65,6 @@ test("a release whose script is cut short says so; one that starts hides the not
 
 /** The app's hashed files of a kind, as the network sees their paths. */
 const appFile = (extension: string) => new RegExp(`^/${hashedFolder}/index-[^/]*\\.${extension}$`);
-
-/** Asks for `url` from the page open now, without waiting for a load that may never come. */
-async function goWithoutLoad(engine: Engine, url: string) {
-  await engine.evaluate((to) => {
-    setTimeout(() => location.assign(to));
-  }, url);
-  for (let tries = 0; tries < 100; tries++) {
-    const there = await engine
-      .evaluate(
-        (to) => location.href === to && document.querySelector(".start-failure") !== null,
-        url,
-      )
-      .catch(() => false);
-    if (there) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`${url} never came`);
-}
 
 test("a release whose stylesheet never answers says so, drawn on the screen", async ({
   engine,
