@@ -82,7 +82,7 @@ async function checkStoredPage() {
   const html = (await stored?.text()) ?? "";
   const foreign = notOurs(html);
   if (namedFiles(html).length === 0 || foreign.length > 0) {
-    throw new Error(`the page stored names files of another release: ${foreign.join(" ")}`);
+    throw new Error(`the page stored does not name this release's files: ${foreign.join(" ")}`);
   }
 }
 
@@ -158,8 +158,8 @@ const timeout = (seconds: number) =>
  * time, when it answers with an error, and when the page it answers with cannot start.
  */
 async function servePage(request: Request, event: ExtendableEvent): Promise<Response> {
-  // What the worker gives up on is cancelled: requests left hanging would take up the browser's
-  // few connections to the host, and hold back the next visit's.
+  // What the worker gives up on is cancelled: a request left hanging holds the page's entry in
+  // the browser's HTTP cache and one of its few connections to the host, and so the next visit's.
   const givenUp = new AbortController();
   const network = fetch(request, { signal: givenUp.signal });
   const answer = await Promise.race([network.catch(() => undefined), timeout(answerLimit)]);
@@ -170,8 +170,7 @@ async function servePage(request: Request, event: ExtendableEvent): Promise<Resp
     return cached;
   };
   if (answer === undefined) return standIn();
-  // A redirect says where the page is; an error page (a proxy's 502, say) is no page of the app.
-  if (answer.type === "opaqueredirect") return answer;
+  // Anything but the page itself (a proxy's 502, say) is no page of the app.
   if (answer.status !== 200) return standIn();
   // Files that do not answer in time would leave the page as blank as files that are gone.
   const release = await Promise.race([releaseOf(answer, givenUp.signal), timeout(answerLimit)]);
