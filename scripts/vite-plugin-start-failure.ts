@@ -46,8 +46,8 @@ export function sheetsAfterNotice(html: string, built: boolean): string {
 }
 
 /**
- * Links the stylesheet of the notice a release that cannot start shows, and writes it from its
- * source and the palette, beside the page.
+ * Writes the stylesheet of the notice a release that cannot start shows from its source and the
+ * palette, beside the page, and links it and the app's after the notice.
  */
 export function startFailure(): Plugin {
   return {

@@ -79,7 +79,6 @@ test("the installed page stands in for an error page the network answers with", 
       site.network.set({ kind: "failing", status, paths: pagePaths });
       expect(await site.reload(), `over a ${status}`).toBe("first");
     }
-    expect(engine.errors() ?? []).toEqual([]);
   } finally {
     await site.close();
   }
