@@ -30,7 +30,17 @@ const answerLimit = 3;
 
 const page = "index.html";
 
-const precache = new PrecacheController();
+/**
+ * How the worker fetches what it stores: past the browser's HTTP cache, which would make it wait
+ * on the page's own request for the same file when that one hangs.
+ */
+const storeMode: RequestCache = "no-store";
+
+const precache = new PrecacheController({
+  plugins: [
+    { requestWillFetch: async ({ request }) => new Request(request, { cache: storeMode }) },
+  ],
+});
 precache.addToCacheList(self.__WB_MANIFEST);
 const pageKey = precache.getCacheKeyForURL(page) ?? page;
 const openPrecache = () => caches.open(precache.strategy.cacheName);
@@ -53,8 +63,36 @@ async function allOrNothing(fill: () => Promise<unknown>) {
   }
 }
 
+const ownFiles = new RegExp(`(?:src|href)="(?:\\./)?(${hashedFolder}/[^"]+\\.(?:js|css))"`, "g");
+
+/** The hashed scripts and stylesheets a page names, as full addresses. */
+const namedFiles = (html: string) =>
+  [...html.matchAll(ownFiles)].map(([, path]) => new URL(path ?? "", self.registration.scope).href);
+
+/** Of the files a page names, those that are not this worker's release's. */
+const notOurs = (html: string) =>
+  namedFiles(html).filter((url) => precache.getCacheKeyForURL(url) === undefined);
+
+/**
+ * Throws unless the page in the precache names this release's files: mid-deployment, or behind a
+ * stale proxy, the server may hand the new worker the previous release's page.
+ */
+async function checkStoredPage() {
+  const stored = await (await openPrecache()).match(pageKey);
+  const html = (await stored?.text()) ?? "";
+  const foreign = notOurs(html);
+  if (namedFiles(html).length === 0 || foreign.length > 0) {
+    throw new Error(`the page stored does not name this release's files: ${foreign.join(" ")}`);
+  }
+}
+
 self.addEventListener("install", (event) => {
-  event.waitUntil(allOrNothing(() => precache.install(event)));
+  event.waitUntil(
+    allOrNothing(async () => {
+      await precache.install(event);
+      await checkStoredPage();
+    }),
+  );
 });
 self.addEventListener("activate", (event) => {
   event.waitUntil(precache.activate(event));
@@ -74,9 +112,7 @@ function refill(): Promise<void> {
     const missing = [...precache.getURLsToCacheKeys()].filter(([, key]) => !cached.has(key));
     await Promise.all(
       missing.map(async ([url, key]) => {
-        // A key with a revision in it names a file that keeps its name across releases.
-        const cacheMode = key === url ? "default" : "reload";
-        const response = await fetch(url, { cache: cacheMode, credentials: "same-origin" });
+        const response = await fetch(url, { cache: storeMode, credentials: "same-origin" });
         if (!response.ok) throw new Error(`${url} answered ${response.status}`);
         await cache.put(key, response);
       }),
@@ -90,24 +126,20 @@ function refill(): Promise<void> {
   return refilling;
 }
 
-const ownFiles = new RegExp(`(?:src|href)="(?:\\./)?(${hashedFolder}/[^"]+\\.(?:js|css))"`, "g");
-
 /**
  * Which release a page from the network belongs to: this worker's, another whose script and
  * stylesheet the server has (a newer one, usually), or one that cannot start because the server
  * no longer has them (a stale copy of the page, a release copied in part).
  */
-async function releaseOf(response: Response): Promise<"this" | "another" | "broken"> {
-  if (!response.ok) return "another";
-  const html = await response.clone().text();
-  const files = [...html.matchAll(ownFiles)].map(
-    ([, path]) => new URL(path ?? "", self.registration.scope).href,
-  );
-  const unknown = files.filter((url) => precache.getCacheKeyForURL(url) === undefined);
+async function releaseOf(
+  response: Response,
+  signal: AbortSignal,
+): Promise<"this" | "another" | "broken"> {
+  const unknown = notOurs(await response.clone().text());
   if (unknown.length === 0) return "this";
   const found = await Promise.all(
     unknown.map((url) =>
-      fetch(url, { method: "HEAD" }).then(
+      fetch(url, { method: "HEAD", signal }).then(
         (r) => r.ok,
         () => false,
       ),
@@ -123,18 +155,27 @@ const timeout = (seconds: number) =>
 /**
  * The page from the network, so that the first visit after a release shows it with its new files.
  * The page cached with this worker stands in when the network is off, when it does not answer in
- * time, and when the page it answers with cannot start.
+ * time, when it answers with an error, and when the page it answers with cannot start.
  */
 async function servePage(request: Request, event: ExtendableEvent): Promise<Response> {
-  const network = fetch(request);
+  // What the worker gives up on is cancelled: a request left hanging holds the page's entry in
+  // the browser's HTTP cache and one of its few connections to the host, and so the next visit's.
+  const givenUp = new AbortController();
+  const network = fetch(request, { signal: givenUp.signal });
   const answer = await Promise.race([network.catch(() => undefined), timeout(answerLimit)]);
   const cached = await (await openPrecache()).match(pageKey);
-  if (answer === undefined) return cached ?? network;
+  const standIn = () => {
+    if (cached === undefined) return answer ?? network;
+    givenUp.abort();
+    return cached;
+  };
+  if (answer === undefined) return standIn();
+  // Anything but the page itself (a proxy's 502, say) is no page of the app.
+  if (answer.status !== 200) return standIn();
   // Files that do not answer in time would leave the page as blank as files that are gone.
-  const release = await Promise.race([releaseOf(answer), timeout(answerLimit)]);
+  const release = await Promise.race([releaseOf(answer, givenUp.signal), timeout(answerLimit)]);
   if (release === "this") event.waitUntil(refill());
-  const startable = release === "this" || release === "another";
-  return startable || cached === undefined ? answer : cached;
+  return release === "this" || release === "another" ? answer : standIn();
 }
 
 // Other paths are not the app: they get the server's answer, or the browser's own offline page.

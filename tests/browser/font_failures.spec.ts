@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { hashedFolder } from "../../deploy/serving_rules";
 import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
 import { glyphFamily, standInFamilies } from "../../src/utils/font_faces";
 import { builtFiles, faceName, glyphFontFile, textFontFiles } from "./font_files";
@@ -81,7 +82,9 @@ test.describe("the stylesheet arriving after the script", () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     // Chromium holds a script back until the sheets linked before it are in; other engines do not.
     // The page without its stylesheet, which the test links once the views are in.
-    const sheetLink = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/;
+    const sheetLink = new RegExp(
+      `<link rel="stylesheet"[^>]*href="(\\./${hashedFolder}/[^"]+)"[^>]*>`,
+    );
     let sheet = "";
     await page.route("/", async (route) => {
       const response = await route.fetch();

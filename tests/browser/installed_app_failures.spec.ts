@@ -1,10 +1,11 @@
-import { chmod, mkdtemp, readFile, writeFile } from "node:fs/promises";
+import { chmod, copyFile, cp, mkdtemp, readFile, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { hashedFolder } from "../../deploy/serving_rules";
 import { deploy } from "../../scripts/deploy.mjs";
 import { byId } from "./helpers";
-import { networkBetween, pagePaths } from "./network_between";
+import { errorPage, networkBetween, pagePaths } from "./network_between";
 import { hosts, removeDir, serve, skipWithoutServer } from "./release_sites";
 import {
   expectFullyRendered,
@@ -24,12 +25,41 @@ function stored(page: Page) {
   });
 }
 
+/** Empties every cache of the page's origin. */
+function clearCaches(page: Page) {
+  return page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+}
+
 /** How the install of the page's worker ended: "activated", or "redundant" when it failed. */
 function installOutcome(page: Page) {
   return page.evaluate(async () => {
     // The same script again joins the registration the page made, or tries the install once more.
     const registration = await navigator.serviceWorker.register("./sw.js", { scope: "./" });
     const worker = registration.installing ?? registration.waiting ?? registration.active;
+    if (!worker) return "none";
+    return new Promise<string>((resolve) => {
+      const settled = () => {
+        if (worker.state === "activated" || worker.state === "redundant") resolve(worker.state);
+      };
+      worker.addEventListener("statechange", settled);
+      settled();
+    });
+  });
+}
+
+/** Has the page's registration look for a new worker on the server, and tells how its install ended. */
+function updateOutcome(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const found = new Promise<ServiceWorker | null>((resolve) =>
+      registration.addEventListener("updatefound", () => resolve(registration.installing), {
+        once: true,
+      }),
+    );
+    await registration.update();
+    const worker = await found;
     if (!worker) return "none";
     return new Promise<string>((resolve) => {
       const settled = () => {
@@ -112,6 +142,40 @@ for (const { title, kind } of hosts) {
       await expectFullyRendered(site.page);
     });
 
+    test("after a spell of page requests that never answer, shows a new release at once", async () => {
+      await site.install();
+      site.network.set({ kind: "silent", paths: pagePaths });
+      // Each visit leaves a request behind that would hold the page's entry in the browser's HTTP
+      // cache, and one of its six connections to the host.
+      for (let visit = 0; visit < 6; visit++) {
+        await site.page.reload();
+        expect(await shownRelease(site.page)).toBe("first");
+      }
+      const hanging = () => site.network.arrivals().filter((request) => request.hanging()).length;
+      test
+        .info()
+        .annotations.push({ type: "page requests left hanging", description: `${hanging()}` });
+      await expect.poll(hanging, "requests the worker gave up on are cancelled").toBe(0);
+      site.network.set({ kind: "live" });
+      await deploy(site.second, site.root);
+      await site.page.reload();
+      expect(await shownRelease(site.page)).toBe("second-release");
+      await expectFullyRendered(site.page);
+    });
+
+    test("shows its own page over an error page, and the error only with nothing cached", async () => {
+      await site.install();
+      for (const status of [500, 502, 503, 404]) {
+        site.network.set({ kind: "failing", status, paths: pagePaths });
+        await site.page.reload();
+        expect(await shownRelease(site.page), `over a ${status}`).toBe("first");
+        await expectFullyRendered(site.page);
+      }
+      await clearCaches(site.page);
+      await site.page.reload();
+      expect(await site.page.content()).toContain(errorPage.slice(errorPage.indexOf("<h1>")));
+    });
+
     test("on a slow but live network still shows a new release on the first visit", async () => {
       await site.install();
       await deploy(site.second, site.root);
@@ -149,9 +213,7 @@ for (const { title, kind } of hosts) {
     test("fills a cleared precache again on the next visit", async () => {
       await site.install();
       const full = (await stored(site.page)).entries;
-      await site.page.evaluate(async () => {
-        for (const name of await caches.keys()) await caches.delete(name);
-      });
+      await clearCaches(site.page);
       expect((await stored(site.page)).entries).toBe(0);
       await site.page.reload();
       await expect.poll(async () => (await stored(site.page)).entries).toBe(full);
@@ -178,6 +240,47 @@ for (const { title, kind } of hosts) {
       const offline = await site.context.newPage();
       await offline.goto(site.network.origin);
       await expectFullyRendered(offline);
+    });
+
+    test("stores a file for offline while the page's own request for it hangs", async () => {
+      const font = /\/roboto-400-[^/]*\.woff2$/;
+      site.network.set({ kind: "silent", paths: font, once: true });
+      await site.page.goto(site.network.origin, { waitUntil: "commit" });
+      await waitForServiceWorker(site.page);
+      const arrivals = site.network.arrivals();
+      const [ofPage, ofWorker, ...more] = arrivals.filter(({ path }) => font.test(path));
+      expect([ofPage?.dest, ofWorker?.dest, more.length]).toEqual(["font", "empty", 0]);
+      expect(ofPage?.hanging(), "the page's request still hangs").toBe(true);
+      // The worker's first file, then this one: the browser's HTTP cache would have held it
+      // back behind the page's for 20 s.
+      const started = arrivals.find(({ dest }) => dest === "empty")?.at ?? 0;
+      const waited = (ofWorker?.at ?? 0) - started;
+      test.info().annotations.push({ type: "font stored after", description: `${waited} ms` });
+      expect(waited).toBeLessThan(15_000);
+      await site.context.setOffline(true);
+      const offline = await site.context.newPage();
+      await offline.goto(site.network.origin);
+      await expectFullyRendered(offline);
+    });
+
+    test("refuses a worker whose page names another release's files", async () => {
+      await site.install();
+      // Out of order: the next release's worker and files are in, its page not yet.
+      await cp(join(site.second, hashedFolder), join(site.root, hashedFolder), { recursive: true });
+      await copyFile(join(site.second, "sw.js"), join(site.root, "sw.js"));
+      expect(await updateOutcome(site.page)).toBe("redundant");
+      await site.context.setOffline(true);
+      await site.page.reload();
+      expect(await shownRelease(site.page)).toBe("first");
+      await expectFullyRendered(site.page);
+
+      await site.context.setOffline(false);
+      await deploy(site.second, site.root);
+      expect(await updateOutcome(site.page)).toBe("activated");
+      await site.context.setOffline(true);
+      await site.page.reload();
+      expect(await shownRelease(site.page)).toBe("second-release");
+      await expectFullyRendered(site.page);
     });
 
     test("keeps nothing of an install that ran out of storage, and works on online", async () => {

@@ -2,13 +2,29 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 
 /**
  * How the network between the browser and the server behaves: passing everything on; never
- * answering the requests whose paths match (once each, with `once`); or answering every request,
- * or those whose paths match, only after a delay (slow but live).
+ * answering the requests whose paths match (once each, with `once`); answering every request, or
+ * those whose paths match, only after a delay (slow but live); or answering those whose paths
+ * match with an error page of its own, as a proxy does when the server is down.
  */
 export type Network =
   | { kind: "live" }
   | { kind: "silent"; paths: RegExp; once?: boolean }
-  | { kind: "slow"; delayMs: number; paths?: RegExp };
+  | { kind: "slow"; delayMs: number; paths?: RegExp }
+  | { kind: "failing"; status: number; paths: RegExp };
+
+/** A request that reached the network: its path, what asked for it, and whether it still hangs. */
+export interface Arrival {
+  path: string;
+  /** `Sec-Fetch-Dest`: "font" for the page's font, "empty" for a worker's fetch, say. */
+  dest: string;
+  /** When it arrived, in ms since the epoch. */
+  at: number;
+  /** True while the network holds it unanswered and the browser has not given up on it. */
+  hanging: () => boolean;
+}
+
+/** The page the network answers with in place of the server's. */
+export const errorPage = "<!doctype html><title>Bad gateway</title><h1>The server is away</h1>";
 
 /** The paths of the page itself. */
 export const pagePaths = /^\/(index\.html)?$/;
@@ -18,14 +34,31 @@ export function networkBetween(origin: string) {
   let network: Network = { kind: "live" };
   const held: ServerResponse[] = [];
   const silenced = new Set<string>();
+  const arrivals: Arrival[] = [];
   const forward = async (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? "/", "http://host").pathname;
+    let holding = false;
+    let closed = false;
+    res.once("close", () => {
+      closed = true;
+    });
+    arrivals.push({
+      path,
+      dest: `${req.headers["sec-fetch-dest"] ?? ""}`,
+      at: Date.now(),
+      hanging: () => holding && !closed,
+    });
     if (network.kind === "silent" && network.paths.test(path)) {
       if (!network.once || !silenced.has(path)) {
         silenced.add(path);
         held.push(res);
+        holding = true;
         return;
       }
+    }
+    if (network.kind === "failing" && network.paths.test(path)) {
+      res.writeHead(network.status, { "content-type": "text/html" }).end(errorPage);
+      return;
     }
     if (network.kind === "slow" && (network.paths?.test(path) ?? true)) {
       const { delayMs } = network;
@@ -56,6 +89,8 @@ export function networkBetween(origin: string) {
   return new Promise<{
     origin: string;
     set: (next: Network) => void;
+    /** Every request so far, in the order they arrived. */
+    arrivals: () => Arrival[];
     close: () => Promise<void>;
   }>((done) =>
     server.listen(0, "127.0.0.1", () => {
@@ -66,6 +101,7 @@ export function networkBetween(origin: string) {
         set: (next) => {
           network = next;
         },
+        arrivals: () => [...arrivals],
         close: async () => {
           for (const res of held.splice(0)) res.destroy();
           server.closeAllConnections();

@@ -1,9 +1,12 @@
 import { readFile, rm, truncate, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { hashedFolder } from "../../deploy/serving_rules";
+import { startFailureSheet } from "../../scripts/vite-plugin-start-failure";
 import palette from "../../src/utils/palette.json" with { type: "json" };
-import { expectOwnFonts } from "./helpers";
-import { networkBetween } from "./network_between";
+import { expectOwnFonts, nextFrame } from "./helpers";
+import { type Network, networkBetween } from "./network_between";
+import { pixelsOf } from "./pixels";
 import {
   copyOfBuild,
   hashedFile,
@@ -63,6 +66,15 @@ async function expectNotice(page: Page, seen: () => Promise<Seen>) {
     button: [rgb(palette.drawerDark), rgb(palette.white)],
     covers: true,
   });
+  // Drawn, not only styled: a stylesheet still loading in the head would keep it from the screen.
+  await nextFrame(page);
+  const corner = await pixelsOf(page, { x: 0, y: 0, width: 4, height: 4 });
+  const drawn = new Set<string>();
+  for (let at = 0; at < corner.data.length; at += 4) {
+    const [r, g, b] = corner.data.subarray(at, at + 3);
+    drawn.add(`rgb(${r}, ${g}, ${b})`);
+  }
+  expect([...drawn], "the colours drawn in the window's corner").toEqual([rgb(palette.pageGrey)]);
   const { shown, violations } = await seen();
   expect(violations).toEqual([]);
   expect(shown).toHaveLength(1);
@@ -72,8 +84,14 @@ async function expectNotice(page: Page, seen: () => Promise<Seen>) {
   expect(href).toBe(page.url());
 }
 
-/** The ways a release fails to start, each made on a copy of the build. */
-const failures: [string, (dir: string) => Promise<void>][] = [
+/** The app's hashed files of a kind, as the network sees their paths. */
+const appFile = (extension: string) => new RegExp(`^/${hashedFolder}/index-[^/]*\\.${extension}$`);
+
+/**
+ * The ways a release fails to start, each made on a copy of the build, or by the network between
+ * the browser and the server.
+ */
+const failures: [string, (dir: string) => Promise<void>, Network?][] = [
   [
     "its script is cut short",
     async (dir) => {
@@ -98,6 +116,7 @@ const failures: [string, (dir: string) => Promise<void>][] = [
       }
     },
   ],
+  ["its stylesheet never answers", async () => {}, { kind: "silent", paths: appFile("css") }],
 ];
 
 async function workerRegistered(page: Page) {
@@ -108,22 +127,26 @@ for (const { title, kind } of hosts) {
   test.describe(`on ${title}, a release that cannot start says so`, () => {
     skipWithoutServer(kind);
 
-    for (const [what, breakIt] of failures) {
+    for (const [what, breakIt, network] of failures) {
       test(`when ${what}`, async ({ browser }) => {
         const dir = await copyOfBuild();
         await breakIt(dir);
         const server = await serve(kind, dir);
+        const between = await networkBetween(server.origin);
+        between.set(network ?? { kind: "live" });
         let context: BrowserContext | undefined;
         try {
           context = await browser.newContext({ serviceWorkers: "allow" });
           const page = await context.newPage();
           await page.setViewportSize({ width: 360, height: 800 });
           const seen = await watchNotice(page);
-          await page.goto(server.origin);
+          // A file that never answers holds back the page's load for good.
+          await page.goto(between.origin, { waitUntil: "commit" });
           await expectNotice(page, seen);
           expect(await workerRegistered(page), "a worker for a page that did not start").toBe(0);
         } finally {
           await context?.close();
+          await between.close();
           await server.stop();
           await removeDir(dir);
         }
@@ -160,6 +183,49 @@ test.describe("a release that starts never shows the notice", () => {
       await expectNoNotice(page, seen);
     } finally {
       await network.close();
+    }
+  });
+
+  test("when the notice's own stylesheet is missing", async ({ page }) => {
+    const dir = await copyOfBuild();
+    await rm(join(dir, startFailureSheet));
+    const server = await serve(undefined, dir);
+    const network = await networkBetween(server.origin);
+    try {
+      // The page is in and drawn well before the script that hides the notice runs.
+      network.set({ kind: "slow", delayMs: 1500, paths: appFile("js") });
+      const seen = await watchNotice(page);
+      await page.addInitScript(() => {
+        const probe = { looked: 0, drawn: 0 };
+        (window as unknown as { noticeFrames: typeof probe }).noticeFrames = probe;
+        // Each frame until the app has started: is the notice's heading drawn in it?
+        const look = () => {
+          const heading = document.querySelector(".start-failure h1");
+          if (heading) {
+            probe.looked++;
+            if (heading.checkVisibility({ visibilityProperty: true })) probe.drawn++;
+          }
+          if (!document.documentElement.classList.contains("app-started")) {
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      });
+      await page.goto(network.origin);
+      await expectNoNotice(page, seen);
+      const { looked, drawn } = await page.evaluate(
+        () =>
+          (window as unknown as { noticeFrames: { looked: number; drawn: number } }).noticeFrames,
+      );
+      test
+        .info()
+        .annotations.push({ type: "frames", description: `${drawn} of ${looked} drawn it` });
+      expect(looked, "frames before the app started").toBeGreaterThan(10);
+      expect(drawn, "frames that drew the notice").toBe(0);
+    } finally {
+      await network.close();
+      await server.stop();
+      await removeDir(dir);
     }
   });
 

@@ -1,9 +1,12 @@
 import { serveFolder } from "../../../scripts/static_host.mjs";
 import { missingMark } from "../../../src/toolkit/primitives/picture";
 import { facesNotOurs, picturesMissing } from "../helpers";
-import { untilControlled } from "../served_app";
+import { networkBetween, pagePaths } from "../network_between";
+import { removeDir } from "../release_sites";
+import { release, untilControlled } from "../served_app";
+import type { Engine } from "./engine";
 import { expect, test } from "./fixture";
-import { openShown, untilShown } from "./shown";
+import { goWithoutLoad, openShown, untilShown } from "./shown";
 
 test("once its worker has taken over, the page renders whole from a reload with the server gone", async ({
   engine,
@@ -29,4 +32,109 @@ test("once its worker has taken over, the page renders whole from a reload with 
     "the icon face is in",
   ).toBe(true);
   expect(engine.errors() ?? []).toEqual([]);
+});
+
+/**
+ * A site serving the release `first`, then `second-release` once `deploy` is called, behind a
+ * network the test switches, with `first`'s worker installed and in control.
+ */
+async function installedSite(engine: Engine) {
+  const [first, second] = [await release("first"), await release("second-release")];
+  let folder = first;
+  const { server, origin } = await serveFolder(() => folder);
+  const network = await networkBetween(origin);
+  await openShown(engine, `${network.origin}/`, { width: 800, height: 1280 });
+  await engine.evaluate(untilControlled);
+  return {
+    network,
+    deploy: () => {
+      folder = second;
+    },
+    /** Reloads, and tells which release shows once the app is there. */
+    async reload() {
+      await engine.reload();
+      expect(await engine.evaluate(untilShown), "the app is shown").toBe(true);
+      return engine.evaluate(() =>
+        document.querySelector("meta[name=release]")?.getAttribute("content"),
+      );
+    },
+    async close() {
+      await network.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      for (const dir of [first, second]) await removeDir(dir);
+    },
+  };
+}
+
+test("the installed page stands in for an error page the network answers with", async ({
+  engine,
+}) => {
+  const site = await installedSite(engine);
+  try {
+    for (const status of [500, 502, 503, 404]) {
+      site.network.set({ kind: "failing", status, paths: pagePaths });
+      expect(await site.reload(), `over a ${status}`).toBe("first");
+    }
+  } finally {
+    await site.close();
+  }
+});
+
+test("after a spell of page requests that never answer, a new release shows at once", async ({
+  engine,
+}) => {
+  const site = await installedSite(engine);
+  try {
+    site.network.set({ kind: "silent", paths: pagePaths });
+    for (let visit = 0; visit < 6; visit++) expect(await site.reload()).toBe("first");
+    const hanging = () => site.network.arrivals().filter((request) => request.hanging()).length;
+    await expect.poll(hanging, "requests the worker gave up on are cancelled").toBe(0);
+    site.network.set({ kind: "live" });
+    site.deploy();
+    expect(await site.reload()).toBe("second-release");
+  } finally {
+    await site.close();
+  }
+});
+
+test("stores a file for offline while the page's own request for it hangs", async ({ engine }) => {
+  test.skip(
+    engine.name === "webkit",
+    "under WebKitWebDriver the test gets no further than a page whose load never comes",
+  );
+  const { server, origin } = await serveFolder(
+    () => "dist",
+    new Map([["/before.html", "<!doctype html><title>before</title>"]]),
+  );
+  const network = await networkBetween(origin);
+  const font = /\/roboto-400-[^/]*\.woff2$/;
+  network.set({ kind: "silent", paths: font, once: true });
+  try {
+    await engine.open(`${network.origin}/before.html`, { width: 800, height: 1280 });
+    // The page's load never comes while its font hangs.
+    await goWithoutLoad(engine, `${network.origin}/`);
+    await engine.evaluate(untilControlled);
+    const arrivals = network.arrivals();
+    const [ofPage, ofWorker, ...more] = arrivals.filter(({ path }) => font.test(path));
+    expect([ofPage?.dest, ofWorker?.dest, more.length]).toEqual(["font", "empty", 0]);
+    expect(ofPage?.hanging(), "the page's request still hangs").toBe(true);
+    // The worker's first file, then this one: a browser's HTTP cache may hold it back behind the
+    // page's (Chromium's for 20 s).
+    const started = arrivals.find(({ dest }) => dest === "empty")?.at ?? 0;
+    const waited = (ofWorker?.at ?? 0) - started;
+    test.info().annotations.push({ type: "font stored after", description: `${waited} ms` });
+    expect(waited).toBeLessThan(15_000);
+  } finally {
+    await network.close();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+  await engine.reload();
+  expect(await engine.evaluate(untilShown), "the page is shown").toBe(true);
+  expect(
+    await engine.evaluate(picturesMissing, missingMark),
+    "pictures that did not arrive",
+  ).toEqual([]);
+  expect(await engine.evaluate(facesNotOurs), "faces not the app's own").toEqual([]);
 });

@@ -21,3 +21,24 @@ export async function openShown(engine: Engine, url: string, viewport: Viewport)
   if (!(await engine.evaluate(untilShown))) throw new Error(`${url} was never shown`);
   await engine.evaluate(() => document.fonts.ready.then(() => undefined));
 }
+
+/**
+ * Asks for `url`, one of the app's pages, from the page open now, without waiting for a load that
+ * may never come; resolves once it is the page open.
+ */
+export async function goWithoutLoad(engine: Engine, url: string) {
+  await engine.evaluate((to) => {
+    setTimeout(() => location.assign(to));
+  }, url);
+  for (let tries = 0; tries < 100; tries++) {
+    const there = await engine
+      .evaluate(
+        (to) => location.href === to && document.querySelector(".start-failure") !== null,
+        url,
+      )
+      .catch(() => false);
+    if (there) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`${url} never came`);
+}
