@@ -39,7 +39,8 @@ function faceOf(text: HTMLElement): string {
 /** Drawn characters: every one but the line breaks and other control characters. */
 const drawn = (text: string) => [...text].filter((c) => !/\p{Cc}/u.test(c));
 
-type Found = Map<string, Set<string>>;
+/** Characters by face (`faceKey`). */
+export type Found = Map<string, Set<string>>;
 
 function add(found: Found, face: string, text: string) {
   const characters = found.get(face) ?? new Set();
@@ -48,7 +49,7 @@ function add(found: Found, face: string, text: string) {
 }
 
 /** Every text under `root`, by the face of the text element it sits in; a text in none fails. */
-function collectTexts(root: Element, found: Found) {
+export function collectTexts(root: Element, found: Found) {
   const document = root.ownerDocument;
   const walker = document.createTreeWalker(root, document.defaultView?.NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
