@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import * as fontkit from "fontkit";
-import { type FontFile, fontFiles } from "../../src/utils/font_faces";
+import { type FontFile, faceKey, fontFiles } from "../../src/utils/font_faces";
 
 export const textFontFiles = fontFiles.filter((face) => !face.glyphs);
 
@@ -17,7 +17,7 @@ export function builtFiles(...faces: FontFile[]): string {
 }
 
 /** A face as `document.fonts` lists it: family and weight. */
-export const faceName = (face: FontFile) => `${face.family} ${face.weight}`;
+export const faceName = (face: FontFile) => faceKey(face.family, face.weight);
 
 /** One of the page's own faces, as its file has it: the family name it gives, and its characters. */
 export interface FaceFile {

@@ -3,7 +3,7 @@ import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
 import { collectTexts, drawnCharacters, type Found } from "../../scripts/drawn_characters";
 import { Text, type TextSpec } from "../../src/toolkit";
-import { fontFiles } from "../../src/utils/font_faces";
+import { faceKey, fontFiles } from "../../src/utils/font_faces";
 import { announcementText, footerLink, sectionTitle } from "../../src/utils/text_specs";
 import { drawerItems } from "../../src/widgets/drawer_listView";
 
@@ -40,7 +40,7 @@ describe("the characters each face draws", () => {
     const characters = drawnCharacters(process.cwd());
     const textFaces = fontFiles.filter((face) => !face.glyphs);
     expect(Object.keys(characters).sort()).toEqual(
-      textFaces.map((face) => `${face.family} ${face.weight}`).sort(),
+      textFaces.map((face) => faceKey(face.family, face.weight)).sort(),
     );
     // Only the narrow layout's heading is set in it; the page's notices are set in Roboto.
     expect(characters["Mulish 600"]).toBe(sorted(" Promotions"));
@@ -51,7 +51,7 @@ describe("the characters each face draws", () => {
     // The page's notices, drawn without the app, by stylesheets that name the family only.
     for (const face of textFaces.filter(({ family }) => family === "Roboto")) {
       const notice = "This dashboard needs JavaScript";
-      expect(lacking(`Roboto ${face.weight}`, notice), `Roboto ${face.weight}`).toEqual([]);
+      expect(lacking(faceKey("Roboto", face.weight), notice), `Roboto ${face.weight}`).toEqual([]);
     }
     for (const face of Object.values(characters)) expect(face).toContain(" ");
   });
