@@ -141,7 +141,8 @@ function sourceFiles(dir) {
 /**
  * A sample of the lines the app shows, to weigh the widths by: its JSX text and the string literals
  * with a capital letter. Only an average comes of it, so a line it misses moves the sizing a little
- * and breaks nothing; the fonts' character set is declared elsewhere.
+ * and breaks nothing. The characters each face is cut to are found apart from this, by the build
+ * (`scripts/drawn_characters.tsx`); the stand-ins are whole platform fonts and need none of them.
  * @returns {string[]}
  */
 function shownTexts() {

@@ -1,44 +1,48 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { basename, join } from "node:path";
+import { basename, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as fontkit from "fontkit";
 import subsetFont from "subset-font";
-import type { Plugin } from "vite";
+import { type Plugin, runnerImport } from "vite";
 import { glyphNames } from "../src/toolkit/primitives/glyph_names.ts";
 import { type LineMetrics, lineHeightRules } from "../src/toolkit/primitives/line_height.ts";
-import { type FontFile, fontFiles } from "../src/utils/font_faces.ts";
+import { type FontFile, faceKey, fontFiles } from "../src/utils/font_faces.ts";
 
 /** Stylesheets name the cut-down fonts as `velnari-fonts/<file>`. */
 const specifierRoot = "velnari-fonts/";
 
 const require = createRequire(import.meta.url);
 
-/** What the texts show beyond printable ASCII: the typographic apostrophe of an announcement. */
-const beyondAscii = "’";
+const drawnCharactersModule = fileURLToPath(new URL("./drawn_characters.tsx", import.meta.url));
 
-/**
- * Every character the app's texts can show: printable ASCII and the few others they use. A browser
- * test checks that every character the rendered app shows is among them.
- */
-export function textCharacters(): string {
-  const printableAscii = Array.from({ length: 0x7f - 0x20 }, (_, i) =>
-    String.fromCharCode(0x20 + i),
+/** Characters by face (`faceKey`), as the build finds them drawn. */
+type DrawnCharacters = Readonly<Record<string, string>>;
+
+/** What each text face draws, from the app's own views and page rendered at build time. */
+async function findDrawnCharacters(root: string): Promise<DrawnCharacters> {
+  const { module } = await runnerImport<typeof import("./drawn_characters.tsx")>(
+    drawnCharactersModule,
+    { configFile: false, logLevel: "silent", root },
   );
-  return printableAscii.join("") + beyondAscii;
+  return module.drawnCharacters(root);
 }
 
-/** The characters `face` is cut down to. */
-function charactersOf(face: FontFile): string {
-  return face.glyphs ? [...new Set(glyphNames.join(""))].sort().join("") : textCharacters();
+/** The characters `face` is cut down to: the names of its glyphs, or what the app draws in it. */
+function charactersOf(face: FontFile, drawn: DrawnCharacters): string {
+  if (face.glyphs) return [...new Set(glyphNames.join(""))].sort().join("");
+  const characters = drawn[faceKey(face.family, face.weight)];
+  // A face no text draws would be fetched, and preloaded, for nothing.
+  if (characters === undefined) throw new Error(`no text is set in ${face.family} ${face.weight}`);
+  return characters;
 }
 
-/** Each font the app uses, cut down. */
-async function subsetFonts(): Promise<{ file: string; subset: Buffer }[]> {
+/** Each font the app uses, cut down to what it draws. */
+async function subsetFonts(drawn: DrawnCharacters): Promise<{ file: string; subset: Buffer }[]> {
   return Promise.all(
     fontFiles.map(async (face) => {
       const original = readFileSync(require.resolve(face.source));
-      const subset = await subsetFont(original, charactersOf(face), {
+      const subset = await subsetFont(original, charactersOf(face, drawn), {
         targetFormat: "woff2",
         // The icon font draws its icons through required ligatures (rlig); keeping those lookups
         // brings in the ligature glyphs that the letters of the names can form.
@@ -94,27 +98,46 @@ function lineRules(): string {
 const facesId = "virtual:font-faces.css";
 
 /**
- * Cuts every font of the face table down to what the app shows and serves the results to
+ * Cuts every font of the face table down to what the app draws in it and serves the results to
  * stylesheets under `velnari-fonts/`, and their `@font-face` rules and the line heights of their
  * texts as `virtual:font-faces.css`.
- * The files are written to a cache folder and aliased, so that Vite's own asset handling hashes,
- * emits and serves them like any other font (stylesheet urls are resolved through aliases, not
- * through plugin hooks).
+ * A build's files are written to a cache folder and aliased, so that Vite's own asset handling
+ * hashes, emits and serves them like any other font (stylesheet urls are resolved through aliases,
+ * not through plugin hooks); the development server is aliased to the whole fonts.
  */
 export function fonts(): Plugin {
   const cacheDir = fileURLToPath(new URL("../node_modules/.cache/velnari-fonts/", import.meta.url));
   return {
     name: "velnari-fonts",
-    async config(_config, { isPreview }) {
+    async config(config, { command, isPreview }) {
       // Serving a finished build needs no fonts made.
       if (isPreview) return;
-      mkdirSync(cacheDir, { recursive: true });
       const alias: Record<string, string> = {};
-      for (const { file, subset } of await subsetFonts()) {
+      if (command === "serve") {
+        // Whole, in development: a text just edited there may draw any character.
+        for (const face of fontFiles)
+          alias[`${specifierRoot}${face.file}`] = require.resolve(face.source);
+        return { resolve: { alias } };
+      }
+      const drawn = await findDrawnCharacters(resolve(config.root ?? "."));
+      mkdirSync(cacheDir, { recursive: true });
+      for (const { file, subset } of await subsetFonts(drawn)) {
         writeFileSync(join(cacheDir, file), subset);
         alias[`${specifierRoot}${file}`] = join(cacheDir, file);
       }
-      return { resolve: { alias } };
+      const inline = config.build?.assetsInlineLimit;
+      return {
+        resolve: { alias },
+        build: {
+          // A face cut small enough to inline would be a data url, which the page's policy refuses
+          // for fonts and which no preload can fetch early.
+          assetsInlineLimit: (file: string, content: Buffer) => {
+            if (file.startsWith(cacheDir)) return false;
+            if (typeof inline === "function") return inline(file, content);
+            return inline === undefined ? undefined : content.length < inline;
+          },
+        },
+      };
     },
     resolveId: (id) => (id === facesId ? `\0${facesId}` : undefined),
     load: (id) => (id === `\0${facesId}` ? faceRules() + lineRules() : undefined),

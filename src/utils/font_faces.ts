@@ -34,6 +34,9 @@ export interface FontFile {
   readonly media?: string;
 }
 
+/** A face by family and weight, as the build keys the characters each face draws. */
+export const faceKey = (family: string, weight: number | string) => `${family} ${weight}`;
+
 const slug = (family: string) => family.toLowerCase().replaceAll(" ", "-");
 
 export const fontFiles: readonly FontFile[] = [

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from "@playwright/test";
-import { textCharacters } from "../../scripts/vite-plugin-fonts";
 import {
   type AssetPath,
   assetCatalogue,
@@ -10,7 +9,14 @@ import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
 import { missingMark } from "../../src/toolkit/primitives/picture";
 import { fontFiles, glyphFamily } from "../../src/utils/font_faces";
 import { glyphFixtureSize } from "../fixtures/glyph_sizes";
-import { byId, expectNear, openFixture, rect } from "./helpers";
+import {
+  charactersNotInTheirFace,
+  drawnTexts,
+  type FaceFile,
+  faceFiles,
+  textsNotInTheirFont,
+} from "./font_files";
+import { byId, expectDelivered, expectNear, openApp, openFixture, rect } from "./helpers";
 
 /** Every URL the page asks for, from before the first navigation on. */
 function recordRequests(page: Page): string[] {
@@ -46,22 +52,27 @@ test.describe("fonts", () => {
     }
   });
 
-  test("the cut-down text fonts hold every character the app shows", async ({ page }) => {
-    const kept = new Set(textCharacters());
-    for (const width of [360, 800, 1280]) {
-      await page.setViewportSize({ width, height: 800 });
-      await page.goto("/");
-      await expect(page.locator("[data-testid=HomeView]")).toBeVisible();
-      const shown = await page.evaluate(() => {
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        let text = "";
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (!node.parentElement?.closest("noscript")) text += node.textContent;
-        }
-        return text;
-      });
-      const missing = [...new Set(shown)].filter((c) => !/\s/.test(c) && !kept.has(c));
-      expect(missing, `characters shown at ${width} wide`).toEqual([]);
+  test("each text face holds every character drawn in it, and draws it itself", async ({
+    page,
+  }) => {
+    let faces: Map<string, FaceFile> | undefined;
+    const judge = async (state: string) => {
+      faces ??= await faceFiles(page);
+      const texts = await drawnTexts(page);
+      expect(texts.length, `texts drawn ${state}`).toBeGreaterThan(0);
+      expect(charactersNotInTheirFace(texts, faces), `characters drawn ${state}`).toEqual([]);
+      expect(textsNotInTheirFont(texts, faces), `texts drawn in other fonts ${state}`).toEqual([]);
+    };
+    for (const width of [360, 600, 800, 900, 1280]) {
+      await openApp(page, width);
+      await judge(`at ${width} wide`);
+      // Every navigation state: each entry of the drawer or the rail highlighted in turn.
+      const entries = page.getByRole("navigation", { name: "Sections" }).getByRole("button");
+      for (let index = (await entries.count()) - 1; index >= 0; index--) {
+        await expectDelivered(page, "click", () => entries.nth(index).click());
+        await expect(entries.nth(index)).toHaveAttribute("aria-current", "true");
+        await judge(`at ${width} wide, entry ${index + 1} highlighted`);
+      }
     }
   });
 

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { textCharacters } from "../../scripts/vite-plugin-fonts";
+import { charactersNotInTheirFace, drawnTexts, faceFiles, textsNotInTheirFont } from "./font_files";
 import { byId, openApp } from "./helpers";
 
 test.describe("without script", () => {
@@ -29,7 +29,6 @@ test.describe("without script", () => {
         text: getComputedStyle(text).color,
         family: getComputedStyle(panel).fontFamily.split(",")[0],
         faces,
-        characters: panel.textContent ?? "",
       };
     });
     expect(looks.background, "pageGrey").toBe("rgb(219, 218, 222)");
@@ -39,9 +38,11 @@ test.describe("without script", () => {
     expect(looks.faces, "drawn in the app's own faces").toEqual(
       expect.arrayContaining(["Roboto 400", "Roboto 700"]),
     );
-    const kept = new Set(textCharacters());
-    const missing = [...new Set(looks.characters)].filter((c) => !/\s/.test(c) && !kept.has(c));
-    expect(missing, "characters the cut-down fonts lack").toEqual([]);
+    const texts = await drawnTexts(page);
+    expect(texts.map(({ text }) => text).join("")).toContain("reload this page");
+    const own = await faceFiles(page);
+    expect(charactersNotInTheirFace(texts, own), "characters their faces lack").toEqual([]);
+    expect(textsNotInTheirFont(texts, own), "texts drawn in other fonts").toEqual([]);
   });
 });
 
