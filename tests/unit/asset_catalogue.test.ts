@@ -185,6 +185,9 @@ describe("asset generator", () => {
     expect([...rendered.keys()].filter((p) => p.startsWith("assets/")).sort()).toEqual(
       Object.keys(assetCatalogue).sort(),
     );
-    for (const [path, data] of rendered) expect(data.equals(read(path)), path).toBe(true);
+    for (const [path, data] of rendered) {
+      const stale = `public/${path} is not what its source and the palette make now: run \`npm run assets\``;
+      expect(data.equals(read(path)), stale).toBe(true);
+    }
   });
 });
