@@ -8,10 +8,10 @@ import { freePortsInRow } from "./test_ports";
 /** What `npm start` runs once it has built, with `args` after it as `npm start -- args` gives. */
 function startServing(args: string[]) {
   const { scripts } = JSON.parse(readFileSync("package.json", "utf8"));
-  const serving = String(scripts.start).split(" && ").at(-1);
+  const [program, ...own] = String(scripts.start).split(" && ").at(-1)?.split(" ") ?? [];
   const path = `${resolve("node_modules/.bin")}${delimiter}${process.env.PATH}`;
-  const child = spawn(`${serving} ${args.join(" ")}`, {
-    shell: true,
+  // No shell in between: the signal that ends it reaches the server itself.
+  const child = spawn(program, [...own, ...args], {
     env: { ...process.env, PATH: path, NO_COLOR: "1" },
     stdio: ["ignore", "pipe", "pipe"],
   });
