@@ -32,8 +32,8 @@ test.describe("npm start", () => {
     const port = await freePortsInRow(1);
     const holder = createServer();
     await new Promise<void>((done) => holder.listen(port, done));
+    const started = startServing(["--port", String(port)]);
     try {
-      const started = startServing(["--port", String(port)]);
       const code = await started.ended;
       const said = started
         .errors()
@@ -47,6 +47,7 @@ test.describe("npm start", () => {
         stack: false,
       });
     } finally {
+      started.child.kill("SIGTERM");
       await new Promise((done) => holder.close(done));
     }
   });
