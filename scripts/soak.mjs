@@ -34,6 +34,7 @@ const { server, origin } = await serveFolder(() => folder);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags });
 const context = await browser.newContext({
   viewport: { width: 1280, height },
+  hasTouch: true,
   serviceWorkers: "block",
 });
 const page = await context.newPage();
@@ -120,13 +121,16 @@ while (Date.now() - start < minutes * 60_000) {
     await resizeTo(width);
     await frames();
     steps++;
-    // Tap the drawer's entries where there is a drawer, turn the wheel over the lists, press keys.
+    // Tap the drawer's entries (by touch and by mouse) where there is a drawer, turn the wheel over
+    // the lists, move the focus and press what it lands on.
     const entries = page.locator("[data-testid=DrawerList] [role=button]");
     const count = await entries.count();
     if (count > 0) {
       const box = await entries.nth((round + width) % count).boundingBox();
       if (box !== null) {
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        if (round % 2) await page.touchscreen.tap(x, y);
+        else await page.mouse.click(x, y);
         steps++;
       }
     }
@@ -135,11 +139,17 @@ while (Date.now() - start < minutes * 60_000) {
     steps++;
     await page.keyboard.press(round % 3 ? "Tab" : "Shift+Tab");
     steps++;
+    // A link would leave the page: only the app's own tap targets are pressed.
+    if (await page.evaluate(() => document.activeElement?.getAttribute("role") === "button")) {
+      await page.keyboard.press(round % 2 ? "Enter" : " ");
+      steps++;
+    }
     await frames();
   }
   round++;
   const elapsed = Date.now() - start;
   if (elapsed >= nextSample) {
+    if (page.url() !== `${origin}/`) throw new Error(`An input left the app for ${page.url()}`);
     await resizeTo(1280);
     await frames();
     const used = await heapAfterGc();
