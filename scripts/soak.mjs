@@ -187,9 +187,9 @@ const half =
 const perMinute = (/** @type {typeof last} */ a) =>
   ((last.heap - a.heap) / 1024 / ((last.seconds - a.seconds) / 60)).toFixed(1);
 console.log(
-  `heap after GC: ${(from.heap / 2 ** 20).toFixed(2)} MB at ${from.seconds} s, ` +
-    `${(last.heap / 2 ** 20).toFixed(2)} MB at ${last.seconds} s; ` +
-    `${perMinute(from)} KB a minute since, ${perMinute(half)} KB a minute over the second half`,
+  `heap after GC: ${(from.heap / 2 ** 20).toFixed(2)} MiB at ${from.seconds} s, ` +
+    `${(last.heap / 2 ** 20).toFixed(2)} MiB at ${last.seconds} s; ` +
+    `${perMinute(from)} KiB a minute since, ${perMinute(half)} KiB a minute over the second half`,
 );
 console.log(`snapshots and figures in ${out}`);
 console.log("grown since the early snapshot (by own size):");
