@@ -1,8 +1,9 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumFlags, findChromium } from "./scripts/chromium.mjs";
 import type { EngineName } from "./tests/browser/engines/engine";
+import { testPort } from "./tests/browser/test_ports";
 
-const appPort = Number(process.env.TEST_PORT ?? 4317);
+const appPort = await testPort();
 const fixturesPort = appPort + 1;
 const devPort = appPort + 2;
 

@@ -1,7 +1,7 @@
 // A plain static host on a loopback port: nothing cached, the headers the caller asks for (none by
 // default), and a folder that can change between requests, as a deployment does.
 import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
+import { createServer, STATUS_CODES } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 
 /** @type {Record<string, string>} */
@@ -31,7 +31,22 @@ const types = {
  */
 export function serveFolder(folder, pages = new Map(), { headers = () => ({}), port = 0 } = {}) {
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://host").pathname);
+    const target = req.url ?? "/";
+    let path;
+    try {
+      path = decodeURIComponent(new URL(target, "http://host").pathname);
+    } catch {
+      // A stray `%`, an escape that is no UTF-8, a target that is no path: refused as every
+      // server of the app refuses it, with the headers every answer carries.
+      res
+        .writeHead(400, {
+          ...headers(target.split(/[?#]/, 1)[0]),
+          "content-type": "text/plain; charset=utf-8",
+          "cache-control": "no-cache",
+        })
+        .end(`400 ${STATUS_CODES[400]}\n`);
+      return;
+    }
     const page = pages.get(path);
     if (page !== undefined) {
       res

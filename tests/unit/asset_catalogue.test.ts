@@ -191,6 +191,9 @@ describe("asset generator", () => {
   it("reproduces every committed output byte for byte", { timeout: 30_000 }, async () => {
     const rendered: Map<string, Buffer> = await renderAssets();
     expect([...rendered.keys()].filter((p) => p.startsWith("assets/")).sort()).toEqual(bundleFiles);
-    for (const [path, data] of rendered) expect(data.equals(read(path)), path).toBe(true);
+    for (const [path, data] of rendered) {
+      const stale = `public/${path} is not what its source and the palette make now: run \`npm run assets\``;
+      expect(data.equals(read(path)), stale).toBe(true);
+    }
   });
 });
