@@ -14,7 +14,8 @@ await init(readFileSync(require.resolve("@jsquash/oxipng/codec/pkg/squoosh_oxipn
  * @returns {Promise<Uint8Array>}
  */
 export default async function recompress(png) {
-  const data = png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength);
+  // A copy: the module takes an ArrayBuffer of the file alone.
+  const data = new Uint8Array(png).buffer;
   // Level 4 is oxipng's last that still pays off here; levels above find no smaller file.
   // Transparent pixels keep their colour, so the file decodes to exactly what was drawn.
   return new Uint8Array(await optimise(data, { level: 4, optimiseAlpha: false }));
