@@ -209,6 +209,7 @@ ${types}
 \t\thandle @missing {
 \t\t\t# A missing hashed file must not be kept for a year.
 \t\t\theader Cache-Control ${quoted(cacheControl.revalidated)}
+\t\t\theader ?Vary Accept-Encoding
 \t\t\trewrite * ${notFoundPage}
 \t\t\tfile_server {
 \t\t\t\tstatus 404
