@@ -8,6 +8,7 @@ import { compileHint } from "./scripts/vite-plugin-compile-hint.ts";
 import { imagePreloads } from "./scripts/vite-plugin-image-preloads.ts";
 import { layoutTemplates } from "./scripts/vite-plugin-layout-templates.ts";
 import { manifestScreenshots } from "./scripts/vite-plugin-manifest-screenshots.ts";
+import { precompress } from "./scripts/vite-plugin-precompress.ts";
 import { startFailure } from "./scripts/vite-plugin-start-failure.ts";
 import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
 
@@ -75,5 +76,6 @@ export default defineConfig({
         globIgnores: ["404.html", "screenshots/**"],
       },
     }),
+    precompress(),
   ],
 });

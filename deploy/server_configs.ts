@@ -10,6 +10,8 @@ import {
   longestPath,
   manifestFile,
   notFoundPage,
+  precompressedExtensions,
+  precompressedSuffixes,
   publishedDotFolder,
   servedMethods,
 } from "./serving_rules.ts";
@@ -83,6 +85,9 @@ server {
     server_tokens off;
     absolute_redirect off;
 
+    # The build's own gzip copy of a file where there is one (its brotli copy needs a module
+    # Debian's nginx lacks), else compressed on the fly.
+    gzip_static on;
     gzip on;
     gzip_vary on;
     gzip_types ${compressible.join(" ")};
@@ -152,6 +157,8 @@ export function caddyfile(): string {
         `\t@${extension} {\n\t\tpath *.${extension}\n\t\tfile\n\t}\n\theader @${extension} Content-Type ${quoted(type)}`,
     )
     .join("\n");
+  // Caddy's names for the encodings, in the order it prefers them.
+  const precompressed = Object.keys(precompressedSuffixes).join(" ");
   return `# Caddyfile for the seller dashboard. ${generated}
 # SITE_ADDRESS is your domain, for automatic HTTPS (default :${placeholders.port}, plain HTTP);
 # DIST_DIR is where dist/ was copied.
@@ -169,6 +176,10 @@ ${https}
 \t@revalidated not path /${hashedFolder}/*
 \theader @revalidated Cache-Control ${quoted(cacheControl.revalidated)}
 ${types}
+\t# Caddy names the encoding only in the answers it compresses: a cache must not keep the plain
+\t# answer for every client either.
+\t@precompressed path / ${precompressedExtensions.map((extension) => `*.${extension}`).join(" ")}
+\theader @precompressed ?Vary Accept-Encoding
 
 \t# A path with a segment that starts with a dot (.env, .git/) was never meant to be published.
 \t@hidden {
@@ -187,7 +198,10 @@ ${types}
 \t\terror @malformed 400
 \t\terror @hidden 404
 \t\terror @unnameable 404
-\t\tfile_server
+\t\t# The build's own compressed copy of a file where there is one, else compressed on the fly.
+\t\tfile_server {
+\t\t\tprecompressed ${precompressed}
+\t\t}
 \t}
 
 \thandle_errors {
@@ -195,9 +209,11 @@ ${types}
 \t\thandle @missing {
 \t\t\t# A missing hashed file must not be kept for a year.
 \t\t\theader Cache-Control ${quoted(cacheControl.revalidated)}
+\t\t\theader ?Vary Accept-Encoding
 \t\t\trewrite * ${notFoundPage}
 \t\t\tfile_server {
 \t\t\t\tstatus 404
+\t\t\t\tprecompressed ${precompressed}
 \t\t\t}
 \t\t}
 \t\t# Every other error says what it is, as nginx's pages do, instead of an empty body.

@@ -1,7 +1,14 @@
 // How each kind of file in dist/ is served, beside the headers every response carries.
 import { serviceWorkerFile } from "./site_paths.mjs";
 
-export { isHiddenPath, publishedDotFolder, serviceWorkerFile } from "./site_paths.mjs";
+export {
+  compressedCopies,
+  isHiddenPath,
+  precompressedExtensions,
+  precompressedSuffixes,
+  publishedDotFolder,
+  serviceWorkerFile,
+} from "./site_paths.mjs";
 
 /** Vite writes the files it names by their content here. */
 export const hashedFolder = "static";

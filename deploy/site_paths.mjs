@@ -25,3 +25,23 @@ export function isHiddenPath(path) {
         segment.startsWith(".") && !(index === 1 && segment === publishedDotFolder),
     );
 }
+
+/**
+ * The text files the build also writes compressed, by extension; pictures and fonts are
+ * compressed already.
+ */
+export const precompressedExtensions = ["html", "js", "css", "svg", "webmanifest", "json", "txt"];
+
+/** The suffix of each compressed copy the build writes beside its file, by its Content-Encoding. */
+export const precompressedSuffixes = { br: ".br", gzip: ".gz" };
+
+/**
+ * The compressed copies the build writes beside `file`: none for a file that is not text.
+ * @param {string} file
+ * @returns {string[]}
+ */
+export function compressedCopies(file) {
+  const extension = /\.([^./\\]+)$/.exec(file)?.[1] ?? "";
+  if (!precompressedExtensions.includes(extension)) return [];
+  return Object.values(precompressedSuffixes).map((suffix) => `${file}${suffix}`);
+}

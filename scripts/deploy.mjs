@@ -1,17 +1,18 @@
 // @ts-check
 // Deploys a build into the folder a server serves, so that no visitor ever meets half a release:
 // the hashed files first (new names, so nothing that is served changes), then the other files, then
-// the page, once everything it names is there, and the service worker last. A worker caches the
-// page it finds beside it as its own: were the new worker there before the new page, it would keep
-// the old page for good. The old worker with the new page is safe, as it checks that the files the
-// page names are there. Each file lands whole, by a rename from a folder no server serves. The
-// hashed files the previous release's page names stay, for the tabs and caches that still hold that
-// page, and so do those deployed in the last days.
+// the page, once everything it names is there, and the service worker last, each with the
+// compressed copies that servers send in its place. A worker caches the page it finds beside it as
+// its own: were the new worker there before the new page, it would keep the old page for good. The
+// old worker with the new page is safe, as it checks that the files the page names are there. Each
+// file lands whole, by a rename from a folder no server serves. The hashed files the previous
+// release's page names stay, for the tabs and caches that still hold that page, and so do those
+// deployed in the last days.
 import { mkdir, readdir, readFile, rename, rm, stat, utimes, writeFile } from "node:fs/promises";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import { isHiddenPath, serviceWorkerFile } from "../deploy/site_paths.mjs";
+import { compressedCopies, isHiddenPath, serviceWorkerFile } from "../deploy/site_paths.mjs";
 
 const page = "index.html";
 const day = 24 * 60 * 60 * 1000;
@@ -86,7 +87,8 @@ export async function deploy(build, site, { keepDays = 7, now = Date.now() } = {
   if (folder === undefined) throw new Error(`${build} has no ${page} with its script`);
   const { land, done } = await lander(site);
   const files = await filesUnder(build);
-  const last = [page, serviceWorkerFile];
+  // A compressed copy of the page is the page to a server, and one of the worker the worker.
+  const last = [page, serviceWorkerFile].flatMap((file) => [file, ...compressedCopies(file)]);
   const isHashed = (/** @type {string} */ file) => file.startsWith(`${folder}/`);
   const current = new Set(files.filter(isHashed));
   try {

@@ -1,15 +1,16 @@
 // `npm run assets`: renders every picture, image and app icon from the sources in ./artwork.
 // Text is outlined by resvg with fonts from npm packages, SVGs are optimised by svgo, and PNGs
 // are rendered at twice their logical size at their own path, and at the other widths they ship
-// in beside it. Same sources and packages, same bytes.
+// in beside it, then recompressed losslessly by oxipng. Same sources and packages, same bytes.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import subsetFont from "subset-font";
 import { optimize } from "svgo";
+import Tinypool from "tinypool";
 import { imageScales, scaledFile } from "../../src/models/image_widths.mjs";
 import { appIcon, companyLogo, favicon, maskableIcon, touchIcon } from "./artwork/brand.mjs";
 import { charts } from "./artwork/charts.mjs";
@@ -17,7 +18,8 @@ import { icons } from "./artwork/icons.mjs";
 import { avatar, promotions } from "./artwork/images.mjs";
 
 const require = createRequire(import.meta.url);
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), "../../public");
+const here = dirname(fileURLToPath(import.meta.url));
+const publicDir = join(here, "../../public");
 
 /** Faces the artwork sets; resvg reads TrueType, so the packages' WOFF files are converted. */
 const faces = [
@@ -83,8 +85,8 @@ function raster(source, font, fitTo) {
   return resvg(source, font, fitTo).render().asPng();
 }
 
-/** Every output, by its path under public/, rendered from the sources in memory. */
-export async function renderAssets() {
+/** Every output, by its path under public/, as drawn from the sources, before recompression. */
+export async function drawAssets() {
   const dir = mkdtempSync(join(tmpdir(), "velnari-fonts-"));
   try {
     const font = await fontFiles(dir);
@@ -118,6 +120,27 @@ export async function renderAssets() {
     return out;
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Every output, by its path under public/, as shipped: each PNG recompressed. */
+export async function renderAssets() {
+  const drawn = await drawAssets();
+  const pool = new Tinypool({
+    filename: join(here, "recompress.mjs"),
+    maxThreads: availableParallelism(),
+  });
+  try {
+    const shipped = await Promise.all(
+      [...drawn].map(async ([path, data]) =>
+        path.endsWith(".png")
+          ? /** @type {const} */ ([path, Buffer.from(await pool.run(data))])
+          : /** @type {const} */ ([path, data]),
+      ),
+    );
+    return new Map(shipped);
+  } finally {
+    await pool.destroy();
   }
 }
 

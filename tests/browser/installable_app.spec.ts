@@ -145,3 +145,19 @@ test("after one visit the app opens and renders completely with the network off"
     await expectFullyRendered(page);
   }
 });
+
+test("the worker caches the files themselves, not the copies servers send compressed", async ({
+  page,
+}) => {
+  await openApp(page, 800);
+  await waitForServiceWorker(page);
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls.map((url) => new URL(url).pathname);
+  });
+  expect(cached).toContain("/index.html");
+  expect(cached.filter((path) => /\.(br|gz)$/.test(path))).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { hashedFolder } from "../../deploy/serving_rules";
 import { deploy } from "../../scripts/deploy.mjs";
+import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
 import { byId } from "./helpers";
 import { errorPage, networkBetween, pagePaths } from "./network_between";
 import { hosts, removeDir, serve, skipWithoutServer } from "./release_sites";
@@ -192,6 +193,7 @@ for (const { title, kind } of hosts) {
         join(site.root, "index.html"),
         await readFile(join(site.second, "index.html")),
       );
+      await writeCompressedCopies(join(site.root, "index.html"));
       await site.page.reload();
       expect(await shownRelease(site.page)).toBe("first");
       await expectFullyRendered(site.page);
@@ -204,6 +206,7 @@ for (const { title, kind } of hosts) {
       await waitForLatestWorker(site.page);
       const stale = await release("stale");
       await writeFile(join(site.root, "index.html"), await readFile(join(stale, "index.html")));
+      await writeCompressedCopies(join(site.root, "index.html"));
       await removeDir(stale);
       await site.page.reload();
       expect(await shownRelease(site.page)).toBe("second-release");

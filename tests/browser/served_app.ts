@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page } from "@playwright/test";
 import { hashedFolder } from "../../deploy/serving_rules";
+import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
 import { missingMark } from "../../src/toolkit/primitives/picture";
 import { fonts as appFonts, fontFiles, standInFamilies } from "../../src/utils/font_faces";
 import { picturesMissing } from "./helpers";
@@ -112,6 +113,15 @@ export async function release(marker: string): Promise<string> {
     [/"revision":"[^"]*","url":"index\.html"/, `"revision":"${marker}","url":"index.html"`],
     [`"url":"${hashedFolder}/${script}"`, `"url":"${hashedFolder}/${renamed}"`],
   ]);
+  // The servers send a file's compressed copy in its place: those of the old script go.
+  for (const file of [
+    "index.html",
+    "sw.js",
+    join(hashedFolder, script),
+    join(hashedFolder, renamed),
+  ]) {
+    await writeCompressedCopies(join(dir, file));
+  }
   return dir;
 }
 

@@ -5,7 +5,7 @@ import { dirname, join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { build } from "vite";
 import { securityHeaders } from "../../deploy/security_headers";
-import { cacheControl, hashedFolder } from "../../deploy/serving_rules";
+import { cacheControl, compressedCopies, hashedFolder } from "../../deploy/serving_rules";
 import {
   findServer,
   readableCopy,
@@ -109,6 +109,8 @@ test.describe("files whose path has a dot segment", () => {
     expect(files.filter((file) => /(^|\/)\./.test(file)).sort()).toEqual([
       ".well-known",
       wellKnown,
+      // Served as any other text file is.
+      ...compressedCopies(wellKnown),
     ]);
   });
 

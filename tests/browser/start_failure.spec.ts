@@ -2,6 +2,7 @@ import { readFile, rm, truncate, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { hashedFolder } from "../../deploy/serving_rules";
+import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
 import { startFailureSheet } from "../../scripts/vite-plugin-start-failure";
 import palette from "../../src/utils/palette.json" with { type: "json" };
 import { expectOwnFonts, nextFrame } from "./helpers";
@@ -97,12 +98,15 @@ const failures: [string, (dir: string) => Promise<void>, Network?][] = [
     async (dir) => {
       const script = await hashedFile(dir, /^index-.*\.js$/);
       await truncate(script, Math.floor((await readFile(script)).length / 2));
+      await writeCompressedCopies(script);
     },
   ],
   [
     "its stylesheet is missing",
     async (dir) => {
-      await rm(await hashedFile(dir, /^index-.*\.css$/));
+      const stylesheet = await hashedFile(dir, /^index-.*\.css$/);
+      await rm(stylesheet);
+      await writeCompressedCopies(stylesheet);
     },
   ],
   [
@@ -111,6 +115,7 @@ const failures: [string, (dir: string) => Promise<void>, Network?][] = [
       const stale = await release("stale");
       try {
         await writeFile(join(dir, "index.html"), await readFile(join(stale, "index.html")));
+        await writeCompressedCopies(join(dir, "index.html"));
       } finally {
         await removeDir(stale);
       }

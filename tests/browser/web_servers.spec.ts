@@ -1,8 +1,9 @@
-import { chmod, mkdtemp, readdir, rename, rm, symlink } from "node:fs/promises";
-import type { IncomingHttpHeaders } from "node:http";
+import { chmod, mkdtemp, readdir, readFile, rename, rm, symlink } from "node:fs/promises";
+import { get, type IncomingHttpHeaders } from "node:http";
 import { request } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { chromium, expect, test } from "@playwright/test";
 import { httpsHeaders, securityHeaders } from "../../deploy/security_headers";
 import { hashedFolder } from "../../deploy/serving_rules";
@@ -60,21 +61,58 @@ async function kindsOfFile() {
     if (!file) throw new Error(`dist/${hashedFolder} has no ${pattern}`);
     return `/${hashedFolder}/${file}`;
   };
-  // [what, path, Cache-Control, Content-Type, compressed]: servers leave tiny files and those
-  // that are compressed already as they are.
+  // [what, path, Cache-Control, Content-Type, compressed]: servers leave those that are
+  // compressed already as they are.
   return [
     ["the page", "/", "no-cache", /^text\/html/, true],
     ["the page by name", "/index.html", "no-cache", /^text\/html/, true],
     ["the service worker", "/sw.js", "no-cache", /javascript/, true],
-    ["the manifest", "/manifest.webmanifest", "no-cache", /^application\/manifest\+json/, false],
+    ["the manifest", "/manifest.webmanifest", "no-cache", /^application\/manifest\+json/, true],
     ["a hashed script", named(/^index-.*\.js$/), hashed, /javascript/, true],
     ["a hashed stylesheet", named(/\.css$/), hashed, /^text\/css/, true],
     ["a font", named(/\.woff2$/), hashed, /^font\/woff2$/, false],
     ["a picture", "/assets/charts/sales_summary.svg", "no-cache", /^image\/svg\+xml/, true],
     ["an image", "/assets/profile_photo.png", "no-cache", /^image\/png$/, false],
-    ["robots.txt", "/robots.txt", "no-cache", /^text\/plain/, false],
+    ["robots.txt", "/robots.txt", "no-cache", /^text\/plain/, true],
   ] as const;
 }
+
+/** A GET over plain HTTP whose body is what the server sent, not decoded. */
+function getRaw(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((done, fail) => {
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        done({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on("error", fail);
+    }).on("error", fail);
+  });
+}
+
+const decoders: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
+
+/**
+ * The encoding each server answers an Accept-Encoding with, where the build has a compressed copy:
+ * Caddy prefers brotli; Debian's nginx has no module that sends brotli.
+ */
+const chosenEncodings: [string, Record<ServerKind, string | undefined>][] = [
+  ["br", { caddy: "br", nginx: undefined }],
+  ["gzip", { caddy: "gzip", nginx: "gzip" }],
+  ["br, gzip", { caddy: "br", nginx: "gzip" }],
+  ["identity", { caddy: undefined, nginx: undefined }],
+];
 
 /** A request over HTTPS to a server whose certificate no one the machine trusts has signed. */
 function fetchInsecure(
@@ -121,17 +159,24 @@ for (const { title, kind } of servers) {
     });
 
     test("every response, 200 and 304, carries every security header", async ({ page }) => {
-      const seen: { url: string; headers: Record<string, string> }[] = [];
+      const seen: { url: string; headers: Record<string, string>; accepted: string }[] = [];
       page.on("response", async (response) =>
-        seen.push({ url: response.url(), headers: await response.allHeaders() }),
+        seen.push({
+          url: response.url(),
+          headers: await response.allHeaders(),
+          accepted: (await response.request().allHeaders())["accept-encoding"] ?? "identity",
+        }),
       );
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.goto(site.origin);
       await expectFullyRendered(page);
       expect(seen.length).toBeGreaterThan(20);
-      for (const { url, headers } of seen) {
+      for (const { url, headers, accepted } of seen) {
         expectSecurityHeaders(headers, url);
-        const again = await fetch(url, { headers: { "if-none-match": headers.etag ?? "" } });
+        // The same encodings as the browser's: each encoding of a file has its own validator.
+        const again = await fetch(url, {
+          headers: { "if-none-match": headers.etag ?? "", "accept-encoding": accepted },
+        });
         expect.soft(again.status, `a conditional request for ${url}`).toBe(304);
         expectSecurityHeaders(again.headers, `the 304 of ${url}`);
       }
@@ -216,6 +261,61 @@ for (const { title, kind } of servers) {
 
     // npm start's install and offline run are in installable_app.spec.ts; it serves one build.
     if (!kind) return;
+
+    test("sends the build's compressed copy of a text file that the client takes, else the file", async () => {
+      const files = await readdir(`dist/${hashedFolder}`);
+      const hashedText = files.filter((name) => /\.(js|css)$/.test(name));
+      const font = files.find((name) => name.endsWith(".woff2"));
+      // [path, the file in dist/ it answers with, status, whether it is text]
+      const answers: [string, string, number, boolean][] = [
+        ["/", "index.html", 200, true],
+        ["/index.html", "index.html", 200, true],
+        ["/sw.js", "sw.js", 200, true],
+        ["/manifest.webmanifest", "manifest.webmanifest", 200, true],
+        ["/robots.txt", "robots.txt", 200, true],
+        ["/assets/charts/sales_summary.svg", "assets/charts/sales_summary.svg", 200, true],
+        ["/nope", "404.html", 404, true],
+        ...hashedText.map((name): [string, string, number, boolean] => {
+          const file = `${hashedFolder}/${name}`;
+          return [`/${file}`, file, 200, true];
+        }),
+        [`/${hashedFolder}/${font}`, `${hashedFolder}/${font}`, 200, false],
+        ["/assets/profile_photo.png", "assets/profile_photo.png", 200, false],
+      ];
+      for (const [path, file, status, text] of answers) {
+        const plain = await readFile(join("dist", file));
+        const etags = new Map<string | undefined, string | undefined>();
+        for (const [accepted, chosen] of chosenEncodings) {
+          const what = `${path} for Accept-Encoding: ${accepted}`;
+          const sent = await getRaw(site.origin + path, { "accept-encoding": accepted });
+          const encoding = text ? chosen[kind] : undefined;
+          expect.soft(sent.status, what).toBe(status);
+          expect.soft(sent.headers["content-encoding"], what).toBe(encoding);
+          if (text) expect.soft(sent.headers.vary, `Vary on ${what}`).toMatch(/accept-encoding/i);
+          const sentEncoding = sent.headers["content-encoding"];
+          const body = sentEncoding ? decoders[sentEncoding]?.(sent.body) : sent.body;
+          expect
+            .soft(body?.equals(plain), `the body of ${what} decodes to dist/${file}`)
+            .toBe(true);
+          expectSecurityHeaders(sent.headers as Record<string, string>, what);
+          if (status !== 200) continue;
+          // One validator per body: a cache must not take a compressed body for the plain one.
+          const etag = sent.headers.etag;
+          expect.soft(etag, `ETag on ${what}`).toBeTruthy();
+          if (etags.has(encoding)) expect.soft(etag, `ETag on ${what}`).toBe(etags.get(encoding));
+          for (const [other, otherEtag] of etags) {
+            if (other !== encoding) expect.soft(etag, `ETag on ${what}`).not.toBe(otherEtag);
+          }
+          etags.set(encoding, etag);
+          const again = await getRaw(site.origin + path, {
+            "accept-encoding": accepted,
+            "if-none-match": etag ?? "",
+          });
+          expect.soft(again.status, `a conditional request for ${what}`).toBe(304);
+          expectSecurityHeaders(again.headers as Record<string, string>, `the 304 of ${what}`);
+        }
+      }
+    });
 
     test.describe("with the service worker", () => {
       test("the page renders completely, installs, and renders again offline after one visit", async () => {

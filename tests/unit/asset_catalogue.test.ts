@@ -3,9 +3,10 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { appManifest } from "../../app_manifest";
-import { renderAssets } from "../../scripts/assets/generate.mjs";
+import { drawAssets, renderAssets } from "../../scripts/assets/generate.mjs";
 import {
   type AssetPath,
   assetBundle,
@@ -187,8 +188,39 @@ describe("app icons and favicon", () => {
   });
 });
 
+/** Where two PNGs differ once decoded to 8-bit RGBA, whatever their colour types, or undefined. */
+function pixelDifference(expected: Buffer, actual: Buffer): string | undefined {
+  const [a, b] = [PNG.sync.read(expected), PNG.sync.read(actual)];
+  if (a.width !== b.width || a.height !== b.height) {
+    return `${b.width} × ${b.height} instead of ${a.width} × ${a.height}`;
+  }
+  if (a.data.equals(b.data)) return undefined;
+  const pixel = Math.floor(a.data.findIndex((byte, i) => byte !== b.data[i]) / 4);
+  const rgba = (png: PNG) => [...png.data.subarray(pixel * 4, pixel * 4 + 4)].join(",");
+  return `pixel (${pixel % a.width}, ${Math.floor(pixel / a.width)}) is ${rgba(b)}, drawn ${rgba(a)}`;
+}
+
 describe("asset generator", () => {
-  it("reproduces every committed output byte for byte", { timeout: 30_000 }, async () => {
+  it("ships every PNG with exactly the pixels it draws", { timeout: 60_000 }, async () => {
+    const drawn: Map<string, Buffer> = await drawAssets();
+    const shipped = filesUnder(publicDir).filter((path) => path.endsWith(".png"));
+    expect(shipped.filter((path) => !drawn.has(path))).toEqual([]);
+    for (const path of shipped) {
+      const picture = drawn.get(path) as Buffer;
+      expect.soft(pixelDifference(picture, read(path)), path).toBeUndefined();
+    }
+  });
+
+  it("tells a lossy copy from a lossless one", () => {
+    const photo = read("assets/profile_photo-36w.png");
+    const image = PNG.sync.read(photo);
+    expect(pixelDifference(photo, PNG.sync.write(image, { deflateLevel: 1 }))).toBeUndefined();
+    // One channel of one pixel off by one, as a lossy encoder rounds it.
+    image.data[4 * 40 + 1] ^= 1;
+    expect(pixelDifference(photo, PNG.sync.write(image))).toMatch(/^pixel \(4, 1\) is /);
+  });
+
+  it("reproduces every committed output byte for byte", { timeout: 120_000 }, async () => {
     const rendered: Map<string, Buffer> = await renderAssets();
     expect([...rendered.keys()].filter((p) => p.startsWith("assets/")).sort()).toEqual(bundleFiles);
     for (const [path, data] of rendered) {

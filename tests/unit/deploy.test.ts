@@ -5,23 +5,36 @@ import { tmpdir } from "node:os";
 import { dirname, join, sep } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
-import { isHiddenPath } from "../../deploy/serving_rules";
+import { compressedCopies, isHiddenPath } from "../../deploy/serving_rules";
 import { commandLine, deploy } from "../../scripts/deploy.mjs";
 import { deployInChild, killSeed, seeded } from "../killed_deploys";
 
 const day = 24 * 60 * 60 * 1000;
 const made: string[] = [];
 
-/** A build of the release `name`: its page names its hashed script, the icon keeps its name. */
+const page = "index.html";
+const worker = "sw.js";
+/** The page and the worker, each with the compressed copies servers send in its place. */
+const [pageFiles, workerFiles] = [page, worker].map((file) => [file, ...compressedCopies(file)]);
+
+/**
+ * A build of the release `name`: its page names its hashed script, the icon keeps its name, and
+ * the page and the worker have their compressed copies (stand-ins: their text is the release's).
+ */
 async function build(name: string, files: Record<string, string> = {}) {
   const dir = await mkdtemp(join(tmpdir(), `build-${name}-`));
   made.push(dir);
   const all = {
-    "index.html": `<script type="module" src="./static/app-${name}.js"></script>`,
+    ...Object.fromEntries(
+      pageFiles.map((file) => [
+        file,
+        `<script type="module" src="./static/app-${name}.js"></script>`,
+      ]),
+    ),
     [`static/app-${name}.js`]: `/* ${name} */`,
     "static/font-same.woff2": "font",
     "icon.svg": `<svg>${name}</svg>`,
-    "sw.js": `/* ${name} */`,
+    ...Object.fromEntries(workerFiles.map((file) => [file, `/* ${name} */`])),
     ...files,
   };
   for (const [path, text] of Object.entries(all)) {
@@ -96,7 +109,12 @@ describe("a deploy", () => {
     const broken = await build("two");
     await rm(join(broken, "static/app-two.js"));
     await expect(deploy(broken, root)).rejects.toThrow(/names static\/app-two\.js/);
-    expect(await readFile(join(root, "index.html"), "utf8")).toContain("app-one.js");
+    for (const file of pageFiles) {
+      expect(await readFile(join(root, file), "utf8"), file).toContain("app-one.js");
+    }
+    for (const file of workerFiles) {
+      expect(await readFile(join(root, file), "utf8"), file).toBe("/* one */");
+    }
     expect(await listing(root)).toEqual(await listing(await build("one")));
   });
 
@@ -107,16 +125,18 @@ describe("a deploy", () => {
       [...secrets, ".well-known/security.txt"].map((file) => [file, "secret"]),
     );
     await deploy(await build("one", files), root);
-    expect(await listing(root)).toEqual([
-      ".well-known",
-      ".well-known/security.txt",
-      "icon.svg",
-      "index.html",
-      "static",
-      "static/app-one.js",
-      "static/font-same.woff2",
-      "sw.js",
-    ]);
+    expect(await listing(root)).toEqual(
+      [
+        ".well-known",
+        ".well-known/security.txt",
+        "icon.svg",
+        ...pageFiles,
+        "static",
+        "static/app-one.js",
+        "static/font-same.woff2",
+        ...workerFiles,
+      ].sort(),
+    );
   });
 
   it("killed at any moment, serves only whole files of a release, and never a new worker beside an old page", async () => {
@@ -151,12 +171,16 @@ describe("a deploy", () => {
         const text = await readFile(join(root, file), "utf8");
         expect(whole.get(file), `${what}: ${file}`).toContain(text);
       }
-      const worker = await readFile(join(root, "sw.js"), "utf8");
-      if (worker === (await readFile(join(next, "sw.js"), "utf8"))) {
-        const page = await readFile(join(root, "index.html"), "utf8");
-        expect(page, `${what}: the page beside the new worker`).toBe(
-          await readFile(join(next, "index.html"), "utf8"),
-        );
+      // A server may send any of the worker's files, and any of the page's beside it.
+      const isNew = async (file: string) =>
+        (await readFile(join(root, file), "utf8")) === (await readFile(join(next, file), "utf8"));
+      for (const workerFile of workerFiles) {
+        if (!(await isNew(workerFile))) continue;
+        for (const pageFile of pageFiles) {
+          expect(await isNew(pageFile), `${what}: ${pageFile} beside the new ${workerFile}`).toBe(
+            true,
+          );
+        }
       }
       await deploy(next, root);
       for (const file of await listing(next)) deployed.add(file);
