@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { hashedFolder } from "../../deploy/serving_rules";
+import { compressedCopies } from "../../deploy/site_paths.mjs";
 import { deploy } from "../../scripts/deploy.mjs";
 import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
 import { byId } from "./helpers";
@@ -270,7 +271,10 @@ for (const { title, kind } of hosts) {
       await site.install();
       // Out of order: the next release's worker and files are in, its page not yet.
       await cp(join(site.second, hashedFolder), join(site.root, hashedFolder), { recursive: true });
-      await copyFile(join(site.second, "sw.js"), join(site.root, "sw.js"));
+      // With its compressed copies, which the servers send in its place.
+      for (const file of ["sw.js", ...compressedCopies("sw.js")]) {
+        await copyFile(join(site.second, file), join(site.root, file));
+      }
       expect(await updateOutcome(site.page)).toBe("redundant");
       await site.context.setOffline(true);
       await site.page.reload();
