@@ -71,6 +71,16 @@ function fontsInUse(root: Element): string[] {
 }
 
 /**
+ * While the page waits, its root is hidden: to whatever asks, the page is not shown. Its body, which
+ * holds all there is to draw, is in sight again but transparent and clipped to nothing, so nothing
+ * is painted or hit. Showing the page then changes only these two elements' own properties, which
+ * nothing inherits: were `visibility` on the root all that hid it, every element would take the new
+ * value and the whole page would be styled a second time in the frame that first shows it.
+ */
+const hiddenRoot = { visibility: "hidden" };
+const hiddenBody = { visibility: "visible", opacity: "0", "clip-path": "inset(50%)" };
+
+/**
  * Keeps the page unpainted until the fonts its first frame uses are in, so no text reflows, and
  * nothing moves, in front of the user; and, for a little longer at most, until its pictures' files
  * are in, so none appears after the page. Laying text out does not start a font's load before that
@@ -99,15 +109,24 @@ function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
       done = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      root.style.removeProperty("visibility");
+      for (const [element, style] of hiding) {
+        for (const property of Object.keys(style)) element.style.removeProperty(property);
+      }
     };
     const reveal = () => {
       if (done) return;
       show();
       afterNextFrame();
     };
+    const hiding = [
+      [root, hiddenRoot],
+      [document.body, hiddenBody],
+    ] as const;
     // Hidden in the commit that mounts the views, so no frame can show them before the check.
-    root.style.visibility = "hidden";
+    for (const [element, style] of hiding) {
+      for (const [property, value] of Object.entries(style))
+        element.style.setProperty(property, value);
+    }
     const timer = setTimeout(reveal, fontWaitLimit);
     // A frame's animation callbacks run after every task and microtask queued before them, and
     // before that frame is laid out and painted: whatever the mount set off rendering (each
