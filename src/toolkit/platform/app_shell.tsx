@@ -18,7 +18,7 @@ export interface AppShellProps {
 }
 
 /** Longest the page stays hidden waiting for its fonts; a browser's own font block lasts about as long. */
-const fontWaitLimit = 3000;
+export const fontWaitLimit = 3000;
 
 /**
  * Longest the page, its fonts in, waits on for the files of its first frame's pictures: about as
