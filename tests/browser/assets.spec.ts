@@ -10,7 +10,7 @@ import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
 import { missingMark } from "../../src/toolkit/primitives/picture";
 import { fontFiles, glyphFamily } from "../../src/utils/font_faces";
 import { glyphFixtureSize } from "../fixtures/glyph_sizes";
-import { byId, expectNear, openFixture, rect } from "./helpers";
+import { byId, expectNear, expectShown, openFixture, rect } from "./helpers";
 
 /** Every URL the page asks for, from before the first navigation on. */
 function recordRequests(page: Page): string[] {
@@ -268,6 +268,7 @@ test.describe("pictures still coming when the fonts are in", () => {
       });
       await page.goto("/", { waitUntil: "commit" });
       await expect(byId(page, "HomeView")).toBeVisible();
+      await expectShown(page);
       const { fontsIn, shown } = await page.evaluate(() => {
         const times = window as unknown as { fontsIn: number; shown: number };
         return { fontsIn: times.fontsIn, shown: times.shown };

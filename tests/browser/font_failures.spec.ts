@@ -17,6 +17,7 @@ async function openWithFonts(page: Page, width: number, pattern: string, answer:
   // A font file that is still coming holds the load event back; the page shows before that.
   await page.goto("/", { waitUntil: "domcontentloaded" });
   await expect(byId(page, "HomeView")).toBeVisible();
+  await expectShown(page);
 }
 
 /** Each icon glyph's box in the window and how much of it is drawn in, from one screenshot. */
