@@ -104,6 +104,10 @@ function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
       return () => cancelAnimationFrame(frame);
     }
     const root = document.documentElement;
+    const hiding = [
+      [root, hiddenRoot],
+      [document.body, hiddenBody],
+    ] as const;
     let done = false;
     const show = () => {
       done = true;
@@ -118,10 +122,6 @@ function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
       show();
       afterNextFrame();
     };
-    const hiding = [
-      [root, hiddenRoot],
-      [document.body, hiddenBody],
-    ] as const;
     // Hidden in the commit that mounts the views, so no frame can show them before the check.
     for (const [element, style] of hiding) {
       for (const [property, value] of Object.entries(style))
