@@ -16,7 +16,15 @@ import {
   faceFiles,
   textsNotInTheirFont,
 } from "./font_files";
-import { byId, expectDelivered, expectNear, openApp, openFixture, rect } from "./helpers";
+import {
+  byId,
+  expectDelivered,
+  expectNear,
+  expectShown,
+  openApp,
+  openFixture,
+  rect,
+} from "./helpers";
 
 /** Every URL the page asks for, from before the first navigation on. */
 function recordRequests(page: Page): string[] {
@@ -279,6 +287,7 @@ test.describe("pictures still coming when the fonts are in", () => {
       });
       await page.goto("/", { waitUntil: "commit" });
       await expect(byId(page, "HomeView")).toBeVisible();
+      await expectShown(page);
       const { fontsIn, shown } = await page.evaluate(() => {
         const times = window as unknown as { fontsIn: number; shown: number };
         return { fontsIn: times.fontsIn, shown: times.shown };

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { hashedFolder } from "../../deploy/serving_rules";
+import { fontWaitLimit } from "../../src/toolkit/platform/app_shell";
 import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
 import { glyphFamily, standInFamilies } from "../../src/utils/font_faces";
 import { builtFiles, faceName, glyphFontFile, textFontFiles } from "./font_files";
@@ -17,6 +18,7 @@ async function openWithFonts(page: Page, width: number, pattern: string, answer:
   // A font file that is still coming holds the load event back; the page shows before that.
   await page.goto("/", { waitUntil: "domcontentloaded" });
   await expect(byId(page, "HomeView")).toBeVisible();
+  await expectShown(page);
 }
 
 /** Each icon glyph's box in the window and how much of it is drawn in, from one screenshot. */
@@ -284,6 +286,72 @@ test.describe("text fonts arriving late", () => {
         (window as unknown as { shifts: () => number[] }).shifts(),
       );
       expect(shifts).toEqual([]);
+    });
+  }
+});
+
+test.describe("text fonts still coming", () => {
+  // At each width, a thing to tap that acts on a tap.
+  const targets = [
+    { width: 360, view: "MobileAppBar", nth: 0 },
+    { width: 1280, view: "DesktopDrawerItem", nth: 2 },
+  ];
+  for (const { width, view, nth } of targets) {
+    test(`at ${width} wide the page draws nothing and takes no tap until they are in`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(builtFiles(...textFontFiles), async (route) => {
+        await held;
+        return route.continue();
+      });
+      // The page's wait for its fonts runs out after a while; here it lasts until they come, so
+      // a slow machine still judges the page while it is hidden.
+      await page.addInitScript((limit) => {
+        const timeout = window.setTimeout;
+        window.setTimeout = ((run: () => void, ms?: number) =>
+          ms === limit ? 0 : timeout(run, ms)) as typeof setTimeout;
+      }, fontWaitLimit);
+      await page.goto("/", { waitUntil: "domcontentloaded" });
+      await expect(byId(page, view).nth(nth)).toBeAttached();
+      await nextFrame(page);
+      const target = await byId(page, view).nth(nth).boundingBox();
+      if (target === null) throw new Error(`${view} has no box`);
+      const at = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+      // Where each click lands: the root, or whether the view holds its target.
+      await page.evaluate(
+        ([id, index]) => {
+          const landed: string[] = [];
+          (window as unknown as { landed: string[] }).landed = landed;
+          document.addEventListener(
+            "click",
+            (event) => {
+              const into = document.querySelectorAll(`[data-testid="${id}"]`)[index];
+              const node = event.target as Node;
+              landed.push(node === document.documentElement ? "root" : `${into.contains(node)}`);
+            },
+            true,
+          );
+        },
+        [view, nth] as const,
+      );
+      const landed = () => page.evaluate(() => (window as unknown as { landed: string[] }).landed);
+      const whole = { x: 0, y: 0, width, height: 800 };
+
+      expect(inkOf(await pixelsOf(page, whole), 0), "pixels drawn while hidden").toBe(0);
+      await page.mouse.click(at.x, at.y);
+      await expect.poll(landed).toEqual(["root"]);
+
+      release();
+      await expectShown(page);
+      await expectOwnFonts(page);
+      expect(inkOf(await pixelsOf(page, whole), 0), "pixels drawn once shown").toBeGreaterThan(0);
+      await page.mouse.click(at.x, at.y);
+      await expect.poll(landed).toEqual(["root", "true"]);
     });
   }
 });

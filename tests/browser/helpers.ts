@@ -189,7 +189,8 @@ export async function expectOwnFonts(page: Page) {
  * Waits until the app shell shows the page: it keeps the root hidden from the commit that mounts
  * the views to their first frame, and longer while that frame's fonts load. Fonts a layout asked
  * for can be in before that frame comes, so fonts alone do not tell that the page is shown, and a
- * hidden page hits nothing (`elementFromPoint` finds only the root).
+ * hidden page hits nothing (`elementFromPoint` finds only the root). Nor does a view in sight: only
+ * the root is hidden, its body held transparent, so the views below it count as visible throughout.
  */
 export async function expectShown(page: Page) {
   await expect(
@@ -202,6 +203,7 @@ export async function openApp(page: Page, width: number, height = 800) {
   await page.setViewportSize({ width, height });
   await page.goto("/");
   await expect(byId(page, "HomeView")).toBeVisible();
+  await expectShown(page);
   await expectOwnFonts(page);
 }
 

@@ -18,7 +18,7 @@ export interface AppShellProps {
 }
 
 /** Longest the page stays hidden waiting for its fonts; a browser's own font block lasts about as long. */
-const fontWaitLimit = 3000;
+export const fontWaitLimit = 3000;
 
 /**
  * Longest the page, its fonts in, waits on for the files of its first frame's pictures: about as
@@ -71,6 +71,16 @@ function fontsInUse(root: Element): string[] {
 }
 
 /**
+ * While the page waits, its root is hidden: to whatever asks, the page is not shown. Its body, which
+ * holds all there is to draw, is in sight again but transparent and clipped to nothing, so nothing
+ * is painted or hit. Showing the page then changes only these two elements' own properties, which
+ * nothing inherits: were `visibility` on the root all that hid it, every element would take the new
+ * value and the whole page would be styled a second time in the frame that first shows it.
+ */
+const hiddenRoot = { visibility: "hidden" };
+const hiddenBody = { visibility: "visible", opacity: "0", "clip-path": "inset(50%)" };
+
+/**
  * Keeps the page unpainted until the fonts its first frame uses are in, so no text reflows, and
  * nothing moves, in front of the user; and, for a little longer at most, until its pictures' files
  * are in, so none appears after the page. Laying text out does not start a font's load before that
@@ -94,12 +104,18 @@ function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
       return () => cancelAnimationFrame(frame);
     }
     const root = document.documentElement;
+    const hiding = [
+      [root, hiddenRoot],
+      [document.body, hiddenBody],
+    ] as const;
     let done = false;
     const show = () => {
       done = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      root.style.removeProperty("visibility");
+      for (const [element, style] of hiding) {
+        for (const property of Object.keys(style)) element.style.removeProperty(property);
+      }
     };
     const reveal = () => {
       if (done) return;
@@ -107,7 +123,10 @@ function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
       afterNextFrame();
     };
     // Hidden in the commit that mounts the views, so no frame can show them before the check.
-    root.style.visibility = "hidden";
+    for (const [element, style] of hiding) {
+      for (const [property, value] of Object.entries(style))
+        element.style.setProperty(property, value);
+    }
     const timer = setTimeout(reveal, fontWaitLimit);
     // A frame's animation callbacks run after every task and microtask queued before them, and
     // before that frame is laid out and painted: whatever the mount set off rendering (each
