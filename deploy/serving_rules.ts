@@ -1,7 +1,7 @@
 // How each kind of file in dist/ is served, beside the headers every response carries.
+import { serviceWorkerFile } from "../src/served_files.ts";
 
-/** Vite writes the files it names by their content here. */
-export const hashedFolder = "static";
+export { hashedFolder, serviceWorkerFile } from "../src/served_files.ts";
 
 export const cacheControl = {
   /** A release adds files under new names and never changes a file under an old one. */
@@ -11,9 +11,6 @@ export const cacheControl = {
 };
 
 export const manifestFile = "/manifest.webmanifest";
-
-/** The service worker, beside the page; the page registers it by this name. */
-export const serviceWorkerFile = "sw.js";
 
 /**
  * What a browser must re-check to find a new release: the page, the service worker, its
