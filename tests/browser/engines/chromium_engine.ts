@@ -51,6 +51,13 @@ export class ChromiumEngine implements Engine {
     await this.current.touchscreen.tap(x, y);
   }
 
+  async drag(from: Point, to: Point) {
+    await this.current.mouse.move(from.x, from.y);
+    await this.current.mouse.down();
+    await this.current.mouse.move(to.x, to.y, { steps: 8 });
+    await this.current.mouse.up();
+  }
+
   async wheel({ x, y }: Point, deltaY: number) {
     await this.current.mouse.move(x, y);
     await this.current.mouse.wheel(0, deltaY);

@@ -33,6 +33,8 @@ export interface Engine {
   click(at: Point): Promise<void>;
   /** One finger's touch and lift at `at`. */
   tap(at: Point): Promise<void>;
+  /** The primary mouse button pressed at `from`, the mouse moved to `to` in steps, released there. */
+  drag(from: Point, to: Point): Promise<void>;
   /** One wheel turn over `at`, by `deltaY` pixels. */
   wheel(at: Point, deltaY: number): Promise<void>;
   /** The console errors and uncaught exceptions so far; `undefined` where the driver tells none. */
@@ -105,6 +107,37 @@ export async function turnWheelUnwatched(
 export async function clickAt(engine: Engine, at: Point) {
   const pointers = await delivered(engine, "click", () => engine.click(at));
   if (pointers.some((type) => type !== "mouse")) throw new Error(`a click came as ${pointers}`);
+}
+
+/**
+ * A mouse drag from `from` to `to`, judged once its release has arrived: as a `pointerup`, or as the
+ * `dragend` of a drag and drop it started. Says whether one started, and so pulled something out.
+ */
+export async function dragAt(engine: Engine, from: Point, to: Point): Promise<boolean> {
+  await engine.evaluate(() => {
+    const seen = { started: false, released: false };
+    Object.assign(window, { dragSeen: seen });
+    const options = { capture: true, passive: true };
+    window.addEventListener("dragstart", () => (seen.started = true), options);
+    for (const type of ["pointerup", "dragend"])
+      window.addEventListener(type, () => (seen.released = true), options);
+  });
+  await engine.drag(from, to);
+  return engine.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const seen = (window as unknown as { dragSeen: { started: boolean; released: boolean } })
+          .dragSeen;
+        const limit = performance.now() + 10_000;
+        // A drag and drop that started may hold the release for as long as it lasts.
+        const check = () => {
+          if (seen.started || seen.released) resolve(seen.started);
+          else if (performance.now() > limit) reject(new Error("the release never arrived"));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
 }
 
 /** A tap: its click must come from a touch, unless the engine has none to give. */
