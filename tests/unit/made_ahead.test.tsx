@@ -4,11 +4,11 @@ import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
 import { firstShown, layouts, layoutTemplates } from "../../scripts/layout_templates";
 import { madeAheadHolds, madeAheadWith } from "../../src/layout/made_ahead";
-import { PageContext, type PageFlags } from "../../src/layout/page_context";
+import { flagsWith, hasTopBar, PageContext, type PageFlags } from "../../src/layout/page_context";
 import { Text } from "../../src/toolkit";
 import { copyOf, madeAhead } from "../../src/toolkit/primitives/layout_template";
 import { fonts } from "../../src/utils/font_faces";
-import type { WidthClass } from "../../src/utils/get_responsive_size";
+import { type WidthClass, widthClassOf } from "../../src/utils/get_responsive_size";
 
 /** The elements' markup with their attributes in one order, and every element's style. */
 function shape(box: HTMLElement) {
@@ -70,6 +70,42 @@ describe("layouts made ahead", () => {
       render(null, fresh);
     },
   );
+
+  it("holds only in the state it was made in", () => {
+    const cases: [WidthClass, boolean, boolean][] = [
+      ["mobile", false, true],
+      ["mobile", true, false],
+      ["tablet", true, true],
+      // 600 wide: the tablet layout under the top bar, its search bar no banner
+      ["tablet", false, false],
+      ["desktop", true, true],
+      ["desktop", false, false],
+    ];
+    for (const [widthClass, searchBarIsBanner, holds] of cases) {
+      const flags = { searchBarIsBanner };
+      expect(madeAheadHolds(widthClass, flags), `${widthClass}, banner ${searchBarIsBanner}`).toBe(
+        holds,
+      );
+    }
+  });
+
+  it("is the page as it first shows at each width, but at 600, under the top bar", () => {
+    const cases: [number, WidthClass, boolean, boolean][] = [
+      [599, "mobile", false, true],
+      [600, "tablet", false, false],
+      [601, "tablet", true, true],
+      [899, "tablet", true, true],
+      [900, "desktop", true, true],
+    ];
+    for (const [width, widthClass, searchBarIsBanner, holds] of cases) {
+      const flags = flagsWith(hasTopBar(width));
+      expect(widthClassOf(width), `${width} wide`).toBe(widthClass);
+      expect(flags.searchBarIsBanner, `${width} wide: the search bar the banner`).toBe(
+        searchBarIsBanner,
+      );
+      expect(madeAheadHolds(widthClass, flags), `${width} wide: the copy used`).toBe(holds);
+    }
+  });
 
   it("is made in the context the page renders its layouts in, the app's faces included", () => {
     const own = { family: "Roboto", weight: 500, color: "#000000", base: 10 };
