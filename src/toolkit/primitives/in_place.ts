@@ -26,7 +26,12 @@ let drawing: FunctionComponent<never> | undefined;
 /** Preact reports every hook call to `options._hook`, mangled to `__h`, as preact/debug uses it. */
 type HookOptions = { __h?: (component: Component, index: number, type: number) => void };
 
-if (import.meta.env.DEV) {
+let watching = false;
+
+/** Makes a hook called while a function is drawn in place throw, from the first such drawing on. */
+function watchHooks() {
+  if (watching) return;
+  watching = true;
   const hooks = options as HookOptions;
   const called = hooks.__h;
   hooks.__h = (component, index, type) => {
@@ -42,6 +47,7 @@ if (import.meta.env.DEV) {
 
 function drawnFrom(type: FunctionComponent, props: object): VNode {
   if (!import.meta.env.DEV) return type(props) as VNode;
+  watchHooks();
   const outer = drawing;
   drawing = type;
   try {
