@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { appManifest } from "./app_manifest.ts";
 import { hashedFolder, serviceWorkerFile } from "./deploy/serving_rules.ts";
 import { serving } from "./deploy/vite-plugin-serving.ts";
+import { activeMutant } from "./scripts/mutation/vite-plugin-active-mutant.ts";
 import { appStyles } from "./scripts/vite-plugin-app-styles.ts";
 import { compileHint } from "./scripts/vite-plugin-compile-hint.ts";
 import { imagePreloads } from "./scripts/vite-plugin-image-preloads.ts";
@@ -23,6 +24,7 @@ export default defineConfig({
   server: { port: 5173 },
   plugins: [
     ...appStyles(),
+    ...activeMutant(),
     layoutTemplates(),
     compileHint(),
     startFailure(),

@@ -1,17 +1,14 @@
 // How each kind of file in dist/ is served, beside the headers every response carries.
-import { serviceWorkerFile } from "./site_paths.mjs";
+import { serviceWorkerFile } from "../src/served_files.mjs";
 
+export { hashedFolder, serviceWorkerFile } from "../src/served_files.mjs";
 export {
   compressedCopies,
   isHiddenPath,
   precompressedExtensions,
   precompressedSuffixes,
   publishedDotFolder,
-  serviceWorkerFile,
 } from "./site_paths.mjs";
-
-/** Vite writes the files it names by their content here. */
-export const hashedFolder = "static";
 
 export const cacheControl = {
   /** A release adds files under new names and never changes a file under an old one. */

@@ -1,8 +1,7 @@
 // @ts-check
 // The serving rules that scripts/deploy.mjs needs too: plain JavaScript, which Node runs as it is.
 
-/** The service worker, beside the page; the page registers it by this name. */
-export const serviceWorkerFile = "sw.js";
+export { serviceWorkerFile } from "../src/served_files.mjs";
 
 /**
  * The well-known URIs are the one folder whose name starts with a dot that is published. Every

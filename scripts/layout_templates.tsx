@@ -6,12 +6,10 @@ import { renderToString } from "preact-render-to-string";
 import { DeskTopLayout } from "../src/layout/desktop_layout.tsx";
 import { madeAheadWith } from "../src/layout/made_ahead.ts";
 import { MobileLayout } from "../src/layout/mobile_layout.tsx";
+import { PageContext, type PageFlags } from "../src/layout/page_context.tsx";
 import { TabletLayout } from "../src/layout/tablet_layout.tsx";
-import { assetBundle } from "../src/models/asset_catalogue.ts";
-import { AssetBundleContext } from "../src/toolkit/platform/asset_bundle.ts";
 import { templateMarkup } from "../src/toolkit/primitives/layout_template.ts";
 import type { WidthClass } from "../src/utils/get_responsive_size.ts";
-import { SearchBarIsBanner } from "../src/widgets/search_bar_widget.tsx";
 
 export const layouts: Record<WidthClass, ComponentType> = {
   mobile: MobileLayout,
@@ -19,15 +17,13 @@ export const layouts: Record<WidthClass, ComponentType> = {
   desktop: DeskTopLayout,
 };
 
-/** The layout of `widthClass` with what the page gives it, in the state it first shows. */
-export function firstShown(widthClass: WidthClass) {
+/** The layout of `widthClass` as the page renders it with `flags`, by default as it first shows. */
+export function firstShown(widthClass: WidthClass, flags: PageFlags = madeAheadWith[widthClass]) {
   const Layout = layouts[widthClass];
   return (
-    <AssetBundleContext.Provider value={assetBundle}>
-      <SearchBarIsBanner.Provider value={madeAheadWith[widthClass].searchBarIsBanner}>
-        <Layout />
-      </SearchBarIsBanner.Provider>
-    </AssetBundleContext.Provider>
+    <PageContext flags={flags}>
+      <Layout />
+    </PageContext>
   );
 }
 

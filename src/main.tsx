@@ -8,9 +8,8 @@ import "virtual:responsive-unit.css";
 import "virtual:text-styles.css";
 import "./started.css";
 import { HomeView } from "./home_view";
-import { assetBundle } from "./models/asset_catalogue";
+import { shellProvides } from "./layout/page_context";
 import { AppShell, PreviewHost } from "./toolkit";
-import { fonts } from "./utils/font_faces";
 import { registerWorkerOnceStarted } from "./worker_registration";
 
 /** The root of the app's own views. */
@@ -19,8 +18,7 @@ export function VelnariApp() {
     <AppShell
       title=""
       locale="en-US"
-      assets={assetBundle}
-      fonts={fonts}
+      {...shellProvides}
       home={<HomeView />}
       onShown={registerWorkerOnceStarted}
     />

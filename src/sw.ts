@@ -6,7 +6,7 @@ import {
   PrecacheRoute,
 } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
-import { hashedFolder } from "../deploy/serving_rules";
+import { hashedFolder } from "./served_files.mjs";
 
 /** An install, activate or fetch event, whose work may go on after its handler returns. */
 interface ExtendableEvent extends Event {

@@ -2,6 +2,7 @@ import type { ComponentChild } from "preact";
 import { LayoutBuilder, madeAhead } from "../toolkit";
 import { widthClassOf } from "../utils/get_responsive_size";
 import { madeAheadHolds } from "./made_ahead";
+import type { PageFlags } from "./page_context";
 
 /** Makes the layout for one width class. */
 export type LayoutBuilderFn = () => ComponentChild;
@@ -10,8 +11,8 @@ export interface AdaptiveLayoutProps {
   mobileLayout: LayoutBuilderFn;
   tabletLayout: LayoutBuilderFn;
   desktopLayout: LayoutBuilderFn;
-  /** Whether the search bar is the banner now; read as a layout is made, not followed. */
-  searchBarIsBanner: () => boolean;
+  /** The page's flags now; read as a layout is made, not followed. */
+  flags: () => PageFlags;
 }
 
 /** Shows the mobile, tablet or desktop layout for the width its own box is given. */
@@ -19,7 +20,7 @@ export function AdaptiveLayout({
   mobileLayout,
   tabletLayout,
   desktopLayout,
-  searchBarIsBanner,
+  flags,
 }: AdaptiveLayoutProps) {
   const builders = { mobile: mobileLayout, tablet: tabletLayout, desktop: desktopLayout };
   return (
@@ -28,7 +29,7 @@ export function AdaptiveLayout({
       classify={widthClassOf}
       builder={(widthClass) => builders[widthClass]()}
       template={(widthClass) =>
-        madeAheadHolds(widthClass, searchBarIsBanner()) ? madeAhead(widthClass) : undefined
+        madeAheadHolds(widthClass, flags()) ? madeAhead(widthClass) : undefined
       }
     />
   );

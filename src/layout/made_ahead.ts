@@ -1,19 +1,21 @@
 import type { WidthClass } from "../utils/get_responsive_size";
+import { flagsWith, type PageFlags } from "./page_context";
 
 /**
- * What each width class's layout is made ahead in, at build time: the page as it first shows, the
- * search bar the banner wherever no top bar is.
+ * The flags each width class's layout is made ahead in, at build time: the page as it first shows,
+ * the top bar only above the mobile layout.
  */
-export const madeAheadWith: Record<WidthClass, { searchBarIsBanner: boolean }> = {
-  mobile: { searchBarIsBanner: false },
-  tablet: { searchBarIsBanner: true },
-  desktop: { searchBarIsBanner: true },
+export const madeAheadWith: Record<WidthClass, PageFlags> = {
+  mobile: flagsWith(true),
+  tablet: flagsWith(false),
+  desktop: flagsWith(false),
 };
 
 /**
- * Whether the layout made ahead for `widthClass` is what the page would make now. In any other
- * state the layout is made afresh, since a copy is trusted as it is.
+ * Whether the layout made ahead for `widthClass` is what the page would make now, every flag as it
+ * was made with. In any other state the layout is made afresh, since a copy is trusted as it is.
  */
-export function madeAheadHolds(widthClass: WidthClass, searchBarIsBanner: boolean): boolean {
-  return madeAheadWith[widthClass].searchBarIsBanner === searchBarIsBanner;
+export function madeAheadHolds(widthClass: WidthClass, flags: PageFlags): boolean {
+  const made = madeAheadWith[widthClass];
+  return (Object.keys(made) as (keyof PageFlags)[]).every((flag) => made[flag] === flags[flag]);
 }

@@ -1,5 +1,5 @@
 export { PreviewHost } from "./devtools/preview_host";
-export { AppShell } from "./platform/app_shell";
+export { AppShell, ShellContext } from "./platform/app_shell";
 export {
   type AssetBundle,
   type ImageCandidate,

@@ -239,6 +239,35 @@ test.describe("layout builder", () => {
     expect(seen).toBe(true);
   });
 
+  // 13 of padding and 2 of border each side: a border box of 630 holds 600 of content.
+  for (const [sizing, edges] of [
+    ["border-box", 30],
+    ["content-box", 0],
+  ] as const) {
+    test(`is given its content's width, padded and bordered (${sizing}), at once and as its container or the window resizes`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 1000, height: 400 });
+      await openFixture(page, "followed", `width=${600 + edges}&sizing=${sizing}`);
+      await expect(byId(page, "seen")).toHaveText("600");
+      const frameWidth = (width: string) =>
+        byId(page, "frame-root").evaluate((frame, width) => {
+          (frame as HTMLElement).style.width = width;
+        }, width);
+      // The window stays as it is: only the box is resized.
+      await frameWidth(`${899 + edges}px`);
+      await expect(byId(page, "seen")).toHaveText("899");
+      // Then the box follows the window.
+      await frameWidth("auto");
+      await expect(byId(page, "seen")).toHaveText(String(1000 - edges));
+      await page.setViewportSize({ width: 900 + edges, height: 400 });
+      await expect(byId(page, "seen")).toHaveText("900");
+      // Never, not even for a frame, a width that is not its content's.
+      const shown = await page.evaluate(() => (window as Window & { shown?: number[] }).shown);
+      expect(shown).toEqual([600, 899, 1000 - edges, 900]);
+    });
+  }
+
   test("counts an unbounded width as wide", async ({ page }) => {
     await openFixture(page, "chooser", "unbounded");
     const seen = Number(await byId(page, "seen").textContent());

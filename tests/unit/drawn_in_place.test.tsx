@@ -52,6 +52,20 @@ function OtherPane({ label }: { label: string }) {
 drawnInPlace(Pane, "view");
 drawnInPlace(OtherPane, "view");
 
+/** A view with a count of its own, marked to be drawn in place, which a view with a hook may not be. */
+function CountingPane({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Box data-testid={label}>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {count}
+      </button>
+    </Box>
+  );
+}
+
+drawnInPlace(CountingPane, "view");
+
 describe("views drawn in place", () => {
   it.each<{ name: string; first: ComponentChild; next: ComponentChild; kept: boolean }>([
     {
@@ -83,6 +97,34 @@ describe("views drawn in place", () => {
     // A view that takes another's place starts with state of its own.
     const count = box.querySelector("button")?.textContent;
     if (count !== undefined) expect(count).toBe(kept ? "1" : "0");
+  });
+});
+
+describe("a hook in a view drawn in place", () => {
+  // Drawn in place, the pane's count would be its parent's hook: with "a" gone, "b" showed a's count.
+  it("throws as the view is drawn, saying why", () => {
+    expect(() =>
+      scratch.mount(
+        <Column>
+          {["a", "b"].map((label) => (
+            <CountingPane key={label} label={label} />
+          ))}
+        </Column>,
+      ),
+    ).toThrow(/CountingPane is drawn in place.*give the hook to a component of its own/);
+  });
+
+  it("is left to the component it renders, which keeps a state of its own", () => {
+    const box = scratch.mount(
+      <Column>
+        {["a", "b"].map((label) => (
+          <Pane key={label} label={label} />
+        ))}
+      </Column>,
+    );
+    act(() => box.querySelector("button")?.click());
+    act(() => render(<Column>{[<Pane key="b" label="b" />]}</Column>, box));
+    expect(box.querySelector("button")?.textContent).toBe("0");
   });
 });
 

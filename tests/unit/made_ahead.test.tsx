@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
 import { render } from "preact";
+import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
 import { firstShown, layouts, layoutTemplates } from "../../scripts/layout_templates";
-import { madeAheadHolds } from "../../src/layout/made_ahead";
+import { madeAheadHolds, madeAheadWith } from "../../src/layout/made_ahead";
+import { flagsWith, hasTopBar, PageContext, type PageFlags } from "../../src/layout/page_context";
+import { Text } from "../../src/toolkit";
 import { copyOf, madeAhead } from "../../src/toolkit/primitives/layout_template";
-import type { WidthClass } from "../../src/utils/get_responsive_size";
+import { fonts } from "../../src/utils/font_faces";
+import { type WidthClass, widthClassOf } from "../../src/utils/get_responsive_size";
 
 /** The elements' markup with their attributes in one order, and every element's style. */
 function shape(box: HTMLElement) {
@@ -24,23 +28,45 @@ function shape(box: HTMLElement) {
   return { markup: copy.innerHTML, styles };
 }
 
+/** Every state the page's flags can be in: each flag either way. */
+function everyState(): PageFlags[] {
+  const names = Object.keys(madeAheadWith.desktop) as (keyof PageFlags)[];
+  return names.reduce<PageFlags[]>(
+    (states, name) =>
+      states.flatMap((state) => [true, false].map((on) => ({ ...state, [name]: on }))),
+    [{} as PageFlags],
+  );
+}
+
+const widthClasses = Object.keys(layouts) as WidthClass[];
+
 describe("layouts made ahead", () => {
   const templates = layoutTemplates();
 
-  it.each(Object.keys(layouts) as WidthClass[])(
-    "the %s layout's copy is what the page makes, attribute for attribute",
-    (widthClass) => {
+  /** The width class's copy, as the page copies it in. */
+  function copied(widthClass: WidthClass) {
+    // Found by its class's name, as the page finds it.
+    document.body.innerHTML = Object.values(templates).join("");
+    const template = madeAhead(widthClass);
+    expect(template).toBeDefined();
+    const box = document.createElement("div");
+    box.append(copyOf(template as HTMLTemplateElement));
+    document.body.innerHTML = "";
+    return box;
+  }
+
+  // A copy is trusted as it is: hydration mends no attribute that differs.
+  it.each(
+    widthClasses.flatMap((widthClass) => everyState().map((flags) => ({ widthClass, flags }))),
+  )(
+    "the $widthClass layout's copy, where it is used with $flags, is what the page makes",
+    ({ widthClass, flags }) => {
       const fresh = document.createElement("div");
-      render(firstShown(widthClass), fresh);
-      // Found by its class's name, as the page finds it.
-      document.body.innerHTML = Object.values(templates).join("");
-      const template = madeAhead(widthClass);
-      expect(template).toBeDefined();
-      const copied = document.createElement("div");
-      copied.append(copyOf(template as HTMLTemplateElement));
-      document.body.innerHTML = "";
-      expect(copied.querySelectorAll("*").length).toBeGreaterThan(100);
-      expect(shape(copied)).toEqual(shape(fresh));
+      render(firstShown(widthClass, flags), fresh);
+      const copy = copied(widthClass);
+      expect(copy.querySelectorAll("*").length).toBeGreaterThan(100);
+      // Where it is not used, the page makes the layout afresh.
+      if (madeAheadHolds(widthClass, flags)) expect(shape(copy)).toEqual(shape(fresh));
       render(null, fresh);
     },
   );
@@ -55,8 +81,41 @@ describe("layouts made ahead", () => {
       ["desktop", true, true],
       ["desktop", false, false],
     ];
-    for (const [widthClass, banner, holds] of cases) {
-      expect(madeAheadHolds(widthClass, banner), `${widthClass}, banner ${banner}`).toBe(holds);
+    for (const [widthClass, searchBarIsBanner, holds] of cases) {
+      const flags = { searchBarIsBanner };
+      expect(madeAheadHolds(widthClass, flags), `${widthClass}, banner ${searchBarIsBanner}`).toBe(
+        holds,
+      );
     }
+  });
+
+  it("is the page as it first shows at each width, but at 600, under the top bar", () => {
+    const cases: [number, WidthClass, boolean, boolean][] = [
+      [599, "mobile", false, true],
+      [600, "tablet", false, false],
+      [601, "tablet", true, true],
+      [899, "tablet", true, true],
+      [900, "desktop", true, true],
+    ];
+    for (const [width, widthClass, searchBarIsBanner, holds] of cases) {
+      const flags = flagsWith(hasTopBar(width));
+      expect(widthClassOf(width), `${width} wide`).toBe(widthClass);
+      expect(flags.searchBarIsBanner, `${width} wide: the search bar the banner`).toBe(
+        searchBarIsBanner,
+      );
+      expect(madeAheadHolds(widthClass, flags), `${width} wide: the copy used`).toBe(holds);
+    }
+  });
+
+  it("is made in the context the page renders its layouts in, the app's faces included", () => {
+    const own = { family: "Roboto", weight: 500, color: "#000000", base: 10 };
+    const box = document.createElement("div");
+    box.innerHTML = renderToString(
+      <PageContext flags={madeAheadWith.desktop}>
+        <Text spec={own}>a text of its own style</Text>
+      </PageContext>,
+    );
+    const text = box.querySelector<HTMLElement>(".tk-text");
+    expect(text?.style.fontFamily).toBe(fonts.text.Roboto);
   });
 });

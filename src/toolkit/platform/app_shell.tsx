@@ -152,6 +152,19 @@ function useHiddenUntilFontsLoad(onShown: (() => void) | undefined) {
   }, []);
 }
 
+/** What the toolkit's views read from the app: its asset bundle and its fonts. */
+export function ShellContext({
+  assets,
+  fonts,
+  children,
+}: Pick<AppShellProps, "assets" | "fonts"> & { children: ComponentChildren }) {
+  return (
+    <AssetBundleContext.Provider value={assets}>
+      <FontsContext.Provider value={fonts}>{children}</FontsContext.Provider>
+    </AssetBundleContext.Provider>
+  );
+}
+
 /** The root frame: document title and language, the asset bundle and the fonts. */
 export function AppShell({ title, locale, assets, fonts, home, onShown }: AppShellProps) {
   useLayoutEffect(() => {
@@ -162,8 +175,8 @@ export function AppShell({ title, locale, assets, fonts, home, onShown }: AppShe
   useGlyphFontMark(fonts.glyphs);
   usePrintedAsShown();
   return (
-    <AssetBundleContext.Provider value={assets}>
-      <FontsContext.Provider value={fonts}>{home}</FontsContext.Provider>
-    </AssetBundleContext.Provider>
+    <ShellContext assets={assets} fonts={fonts}>
+      {home}
+    </ShellContext>
   );
 }

@@ -11,7 +11,7 @@ import { contentWidth, observeSize } from "../platform/size_observer";
 import { useLatest } from "../platform/use_latest";
 import type { Attributes } from "./attributes";
 import { FocusAcrossSwap } from "./focus_across_swap";
-import { copyOf, type LayoutTemplate } from "./layout_template";
+import { copyOf, firstDifference, type LayoutTemplate } from "./layout_template";
 
 export type LayoutBuilderProps<Band> = Attributes & {
   /** Sorts the most width the box may take into a band; only a new band renders anew. */
@@ -47,6 +47,22 @@ class Scope extends Component<ScopeProps> {
   override render({ copy, children }: ScopeProps) {
     return <CopyComingToLife.Provider value={copy}>{children}</CopyComingToLife.Provider>;
   }
+}
+
+/**
+ * Throws where the copy brought to life in `box` is not what `child` makes afresh: hydration mends
+ * no attribute that differs, so a copy used in a state it was not made in would stay wrong.
+ */
+function sameAsFresh(box: Element, child: ComponentChild, band: unknown) {
+  const fresh = document.createElement("div");
+  render(child, fresh);
+  const difference = firstDifference(box, fresh);
+  render(null, fresh);
+  if (difference !== undefined)
+    throw new Error(
+      `The copy made ahead for ${String(band)} is not what the builder makes now, at ${difference}. ` +
+        "Give the template only in the state it was made in, and make the child afresh otherwise.",
+    );
 }
 
 /**
@@ -111,6 +127,7 @@ export function LayoutBuilder<Band>(
       hydrate(scoped(true), element);
       // The same child: only the views that rendered as the copy was made render again.
       render(scoped(false), element);
+      if (import.meta.env.DEV) sameAsFresh(element, scoped(false), band.current);
     }
     shown.current = band;
     focus.arrived(element);

@@ -46,3 +46,49 @@ export function copyOf(template: LayoutTemplate): DocumentFragment {
   }
   return template.content.cloneNode(true) as DocumentFragment;
 }
+
+/** An element's attributes, its style as sorted longhands, so that the order they were set in does not count. */
+function attributesOf(element: Element): string {
+  const style = element instanceof HTMLElement ? element.style : undefined;
+  const longhands = style
+    ? [...style].map((name) => `${name}: ${style.getPropertyValue(name)}`)
+    : [];
+  const others = [...element.attributes]
+    .filter((attribute) => attribute.name !== "style")
+    .map((attribute) => `${attribute.name}="${attribute.value}"`);
+  return [
+    ...others.sort(),
+    ...(longhands.length > 0 ? [`style="${longhands.sort().join("; ")}"`] : []),
+  ].join(" ");
+}
+
+/**
+ * Where the nodes under `copy` first differ from those under `fresh`, told as the element and what
+ * differs there; nothing where they are the same.
+ */
+export function firstDifference(
+  copy: Node,
+  fresh: Node,
+  at = "the builder's box",
+): string | undefined {
+  const copied = [...copy.childNodes];
+  const made = [...fresh.childNodes];
+  for (let index = 0; index < Math.max(copied.length, made.length); index++) {
+    const a = copied[index];
+    const b = made[index];
+    const place = `${at} > ${(b ?? a).nodeName.toLowerCase()}:nth-child(${index + 1})`;
+    if (a === undefined || b === undefined)
+      return `${place}: ${a === undefined ? "missing from the copy" : "only in the copy"}`;
+    if (a.nodeName !== b.nodeName) return `${place}: the copy has ${a.nodeName.toLowerCase()}`;
+    if (a instanceof Element && b instanceof Element) {
+      const [x, y] = [attributesOf(a), attributesOf(b)];
+      if (x !== y)
+        return `${place}: the copy has ${x || "no attributes"}, a fresh render ${y || "none"}`;
+    } else if (a.nodeValue !== b.nodeValue) {
+      return `${place}: the copy reads "${a.nodeValue}", a fresh render "${b.nodeValue}"`;
+    }
+    const below = firstDifference(a, b, place);
+    if (below !== undefined) return below;
+  }
+  return undefined;
+}

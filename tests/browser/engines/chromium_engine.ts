@@ -51,13 +51,20 @@ export class ChromiumEngine implements Engine {
     await this.current.touchscreen.tap(x, y);
   }
 
+  async mouseDrag(from: Point, to: Point) {
+    await this.current.mouse.move(from.x, from.y);
+    await this.current.mouse.down();
+    await this.current.mouse.move(to.x, to.y, { steps: 8 });
+    await this.current.mouse.up();
+  }
+
   async wheel({ x, y }: Point, deltaY: number) {
     await this.current.mouse.move(x, y);
     await this.current.mouse.wheel(0, deltaY);
   }
 
   /** Playwright's touch screen only taps: the moves go to Chromium's input pipeline directly. */
-  readonly drag = async (from: Point, to: Point) => {
+  readonly fingerDrag = async (from: Point, to: Point) => {
     const session = await this.current.context().newCDPSession(this.current);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: Point) =>
       session.send("Input.dispatchTouchEvent", {

@@ -36,10 +36,12 @@ export interface Engine {
   click(at: Point): Promise<void>;
   /** One finger's touch and lift at `at`. */
   tap(at: Point): Promise<void>;
+  /** The primary mouse button pressed at `from`, the mouse moved to `to` in steps, released there. */
+  mouseDrag(from: Point, to: Point): Promise<void>;
   /** One wheel turn over `at`, by `deltaY` pixels. */
   wheel(at: Point, deltaY: number): Promise<void>;
   /** One finger put down at `from`, moved to `to` and lifted; absent where no finger can pan. */
-  readonly drag?: (from: Point, to: Point) => Promise<void>;
+  readonly fingerDrag?: (from: Point, to: Point) => Promise<void>;
   /** One press and release of `key` on the keyboard, to whatever has focus. */
   key(key: Key): Promise<void>;
   /** The console errors and uncaught exceptions so far; `undefined` where the driver tells none. */
@@ -121,6 +123,37 @@ export async function clickAt(engine: Engine, at: Point) {
   if (pointers.some((type) => type !== "mouse")) throw new Error(`a click came as ${pointers}`);
 }
 
+/**
+ * A mouse drag from `from` to `to`, judged once its release has arrived: as a `pointerup`, or as the
+ * `dragend` of a drag and drop it started. Says whether one started, and so pulled something out.
+ */
+export async function mouseDragAt(engine: Engine, from: Point, to: Point): Promise<boolean> {
+  await engine.evaluate(() => {
+    const seen = { started: false, released: false };
+    Object.assign(window, { dragSeen: seen });
+    const options = { capture: true, passive: true };
+    window.addEventListener("dragstart", () => (seen.started = true), options);
+    for (const type of ["pointerup", "dragend"])
+      window.addEventListener(type, () => (seen.released = true), options);
+  });
+  await engine.mouseDrag(from, to);
+  return engine.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const seen = (window as unknown as { dragSeen: { started: boolean; released: boolean } })
+          .dragSeen;
+        const limit = performance.now() + 10_000;
+        // A drag and drop that started may hold the release for as long as it lasts.
+        const check = () => {
+          if (seen.started || seen.released) resolve(seen.started);
+          else if (performance.now() > limit) reject(new Error("the release never arrived"));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
 /** A tap: its click must come from a touch, unless the engine has none to give. */
 export async function tapAt(engine: Engine, at: Point) {
   const pointers = await delivered(engine, "click", () => engine.tap(at));
@@ -133,10 +166,10 @@ export async function tapAt(engine: Engine, at: Point) {
  * A finger's drag from `from` to `to`: a drag that pans ends in a `pointercancel`, one that does
  * not in a `pointerup`.
  */
-export async function dragAt(engine: Engine, from: Point, to: Point) {
-  const { drag } = engine;
-  if (!drag) throw new Error(`no finger pans in ${engine.name}`);
-  await delivered(engine, ["pointerup", "pointercancel"], () => drag(from, to));
+export async function fingerDragAt(engine: Engine, from: Point, to: Point) {
+  const { fingerDrag } = engine;
+  if (!fingerDrag) throw new Error(`no finger pans in ${engine.name}`);
+  await delivered(engine, ["pointerup", "pointercancel"], () => fingerDrag(from, to));
 }
 
 export async function pressKey(engine: Engine, key: Key) {

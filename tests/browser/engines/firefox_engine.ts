@@ -9,7 +9,7 @@ export function launchFirefox(executablePath: string): Promise<Browser> {
 }
 
 /**
- * Firefox ESR through puppeteer-core: a new browser context is a new profile. It has no `drag`:
+ * Firefox ESR through puppeteer-core: a new browser context is a new profile. It has no `fingerDrag`:
  * the driver's touches are events made in the page, which never reach Firefox's panning, so no
  * finger can scroll anything.
  */
@@ -62,6 +62,13 @@ export class FirefoxEngine implements Engine {
 
   async tap({ x, y }: Point) {
     await this.current.touchscreen.tap(x, y);
+  }
+
+  async mouseDrag(from: Point, to: Point) {
+    await this.current.mouse.move(from.x, from.y);
+    await this.current.mouse.down();
+    await this.current.mouse.move(to.x, to.y, { steps: 8 });
+    await this.current.mouse.up();
   }
 
   async wheel({ x, y }: Point, deltaY: number) {

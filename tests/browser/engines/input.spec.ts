@@ -1,4 +1,12 @@
-import { clickAt, type Engine, type Point, tapAt, turnWheel, turnWheelUnwatched } from "./engine";
+import {
+  clickAt,
+  type Engine,
+  mouseDragAt,
+  type Point,
+  tapAt,
+  turnWheel,
+  turnWheelUnwatched,
+} from "./engine";
 import { expect, test } from "./fixture";
 import { openShown } from "./shown";
 
@@ -50,6 +58,22 @@ for (const { view, width, height } of [
     expect(await highlighted(engine)).toBe(3);
     await tapAt(engine, await middleOf(engine, entries, 5));
     expect(await highlighted(engine)).toBe(5);
+    expect(engine.errors() ?? []).toEqual([]);
+  });
+}
+
+for (const { picture, width } of [
+  { picture: "[data-testid=InfoCardWidget] img", width: 1280 },
+  { picture: "nav[aria-label=Sections] img", width: 800 },
+]) {
+  test(`a mouse drag on a picture (${picture} at ${width} wide) pulls nothing out of the page`, async ({
+    engine,
+    baseURL,
+  }) => {
+    await openApp(engine, baseURL, width, 800);
+    const from = await middleOf(engine, picture);
+    const pulledOut = await mouseDragAt(engine, from, { x: from.x + 120, y: from.y + 60 });
+    expect(pulledOut).toBe(false);
     expect(engine.errors() ?? []).toEqual([]);
   });
 }

@@ -1,5 +1,12 @@
 import { desktopBreakpoint, tabletBreakpoint } from "../../../src/utils/get_responsive_size";
-import { dragAt, type Engine, type Point, pressKey, turnWheel, type Viewport } from "./engine";
+import {
+  type Engine,
+  fingerDragAt,
+  type Point,
+  pressKey,
+  turnWheel,
+  type Viewport,
+} from "./engine";
 import { expect, test } from "./fixture";
 import { openShown } from "./shown";
 import { sizeOf } from "./viewports";
@@ -129,7 +136,7 @@ type Input = "wheel" | "touch" | "keys";
 async function send(engine: Engine, input: Input, selector: string, at: Point) {
   if (input === "wheel") return turnWheel(engine, at, travel);
   if (input === "touch") {
-    return dragAt(engine, at, { x: at.x, y: Math.max(1, at.y - fingerTravel) });
+    return fingerDragAt(engine, at, { x: at.x, y: Math.max(1, at.y - fingerTravel) });
   }
   expect(await engine.evaluate(focusIn, selector), "focus is in the list").toBe(true);
   await pressKey(engine, "PageDown");
@@ -147,7 +154,7 @@ for (const viewport of windows) {
     baseURL,
   }) => {
     await openShown(engine, String(baseURL), viewport);
-    const inputs: Input[] = engine.drag ? ["wheel", "touch", "keys"] : ["wheel", "keys"];
+    const inputs: Input[] = engine.fingerDrag ? ["wheel", "touch", "keys"] : ["wheel", "keys"];
     const shown: string[] = [];
     for (const { name, selector } of scrollers) {
       const results: string[] = [];
@@ -180,7 +187,7 @@ for (const viewport of windows) {
       }
       if (results.length === 0) continue;
       shown.push(name);
-      if (!engine.drag) results.splice(1, 0, "touch: no finger pans here");
+      if (!engine.fingerDrag) results.splice(1, 0, "touch: no finger pans here");
       test.info().annotations.push({
         type: "scrolling",
         description: `${engine.name} | ${sizeOf(viewport)} | ${name} | ${overflows ? "overflows" : "fits"} (${sizes}) | ${results.join(" | ")}`,

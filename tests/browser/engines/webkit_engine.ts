@@ -112,6 +112,27 @@ export class WebKitEngine implements Engine {
     return this.press("touch", at);
   }
 
+  mouseDrag(from: Point, to: Point) {
+    const steps = Array.from({ length: 8 }, (_, step) => ({
+      type: "pointerMove" as const,
+      x: Math.round(from.x + ((to.x - from.x) * (step + 1)) / 8),
+      y: Math.round(from.y + ((to.y - from.y) * (step + 1)) / 8),
+      origin: "viewport" as const,
+      duration: 16,
+    }));
+    return this.perform({
+      type: "pointer",
+      id: "mouse",
+      parameters: { pointerType: "mouse" },
+      actions: [
+        { type: "pointerMove", x: Math.round(from.x), y: Math.round(from.y), origin: "viewport" },
+        { type: "pointerDown", button: 0 },
+        ...steps,
+        { type: "pointerUp", button: 0 },
+      ],
+    });
+  }
+
   /** The mouse goes there first: without it, WebKit scrolls but sends the page no wheel event. */
   async wheel(at: Point, deltaY: number) {
     const [x, y] = [Math.round(at.x), Math.round(at.y)];

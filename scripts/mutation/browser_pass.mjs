@@ -1,0 +1,42 @@
+// One mutant's browser pass, run by Stryker in its sandbox: the app built with the mutant active,
+// then, in Chromium, the specs that reach the code only browsers run. Any failure kills the mutant.
+import { execFileSync } from "node:child_process";
+import { createServer } from "node:net";
+
+const specs = [
+  "tests/browser/toolkit.spec.ts",
+  "tests/browser/font_failures.spec.ts",
+  "tests/browser/live_resize.spec.ts",
+  "tests/browser/home_view.spec.ts",
+  "tests/browser/engines/input.spec.ts",
+];
+
+/** The app's, the fixtures' and the development server's ports, as the Playwright config has them. */
+const firstPort = Number(process.env.TEST_PORT ?? 4317);
+const ports = [firstPort, firstPort + 1, firstPort + 2];
+
+const free = (/** @type {number} */ port) =>
+  new Promise((resolve) => {
+    const server = createServer();
+    server.once("error", () => resolve(false));
+    server.listen(port, "127.0.0.1", () => server.close(() => resolve(true)));
+  });
+
+/**
+ * The last mutant's servers may still be on their way out, for as long as a test's timeout where
+ * its run was stopped: a port in use would fail this one.
+ */
+async function portsFree() {
+  const limit = Date.now() + 120_000;
+  while (!(await Promise.all(ports.map(free))).every(Boolean)) {
+    if (Date.now() > limit) throw new Error(`ports ${ports.join(", ")} stay in use`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const run = (/** @type {string[]} */ command) =>
+  execFileSync("npx", command, { stdio: "inherit", env: process.env });
+
+run(["vite", "build", "--logLevel", "error", "--bypass-lock"]);
+await portsFree();
+run(["playwright", "test", ...specs, "--project=chromium", "--workers=3", "--max-failures=1"]);
