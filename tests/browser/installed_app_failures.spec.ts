@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { hashedFolder } from "../../deploy/serving_rules";
 import { deploy } from "../../scripts/deploy.mjs";
+import { builtPath, fontFileOf } from "./font_files";
 import { byId } from "./helpers";
 import { errorPage, networkBetween, pagePaths } from "./network_between";
 import { hosts, removeDir, serve, skipWithoutServer } from "./release_sites";
@@ -227,7 +228,7 @@ for (const { title, kind } of hosts) {
     });
 
     test("installs its worker while a request never finishes", async () => {
-      site.network.set({ kind: "silent", paths: /roboto-700-[^/]*\.woff2$/, once: true });
+      site.network.set({ kind: "silent", paths: builtPath(fontFileOf("Roboto", 700)), once: true });
       const start = Date.now();
       await site.page.goto(site.network.origin, { waitUntil: "commit" });
       await waitForServiceWorker(site.page);
@@ -243,7 +244,7 @@ for (const { title, kind } of hosts) {
     });
 
     test("stores a file for offline while the page's own request for it hangs", async () => {
-      const font = /\/roboto-400-[^/]*\.woff2$/;
+      const font = builtPath(fontFileOf("Roboto", 400));
       site.network.set({ kind: "silent", paths: font, once: true });
       await site.page.goto(site.network.origin, { waitUntil: "commit" });
       await waitForServiceWorker(site.page);

@@ -4,6 +4,7 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { hashedFolder } from "../../deploy/serving_rules";
 import { startFailureSheet } from "../../scripts/vite-plugin-start-failure";
 import palette from "../../src/utils/palette.json" with { type: "json" };
+import { rgb } from "./colours";
 import { expectOwnFonts, nextFrame } from "./helpers";
 import { type Network, networkBetween } from "./network_between";
 import { pixelsOf } from "./pixels";
@@ -16,9 +17,6 @@ import {
   skipWithoutServer,
 } from "./release_sites";
 import { expectFullyRendered, release } from "./served_app";
-
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(", ")})`;
 
 interface Seen {
   shown: number[];

@@ -4,6 +4,7 @@ import { hashedFolder } from "../../../deploy/serving_rules";
 import { serveFolder } from "../../../scripts/static_host.mjs";
 import { startFailureSheet } from "../../../scripts/vite-plugin-start-failure";
 import palette from "../../../src/utils/palette.json" with { type: "json" };
+import { rgb } from "../colours";
 import { networkBetween } from "../network_between";
 import { copyOfBuild, hashedFile, removeDir } from "../release_sites";
 import { expect, test } from "./fixture";
@@ -33,9 +34,6 @@ async function noticeOrApp() {
   }
   return { neither: true };
 }
-
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(", ")})`;
 
 test("a release whose script is cut short says so; one that starts hides the notice for good", async ({
   engine,
