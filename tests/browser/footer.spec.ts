@@ -80,7 +80,7 @@ test.describe("footer on the narrowest phones", () => {
       page,
     }) => {
       await openApp(page, screen);
-      const footer = await rect(byId(page, "BottomWidget").locator(".tk-row"));
+      const footer = await rect(byId(page, "BottomWidget").getByTestId("BottomLinks"));
       const found = await footerLinks(page);
       expect(found.map((link) => link.text)).toEqual(links);
       const boxes = await byId(page, "BottomWidget")
