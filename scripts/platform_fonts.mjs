@@ -1,6 +1,6 @@
 // @ts-check
 // Finds an installed platform font through fontconfig.
-import { execFileSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 
 /**
  * The platform fonts the app's stand-in faces are measured on, by the key of their Debian package
@@ -19,15 +19,17 @@ export const hasFont = (family) => [false, true].every((bold) => findFont(family
 
 /**
  * The file of `family` in its regular or bold style, or none when fontconfig would offer a
- * substitute: measuring one would size the stand-ins to the wrong font.
+ * substitute, or is not installed: measuring a substitute would size the stand-ins to the wrong font.
  * @param {string} family
  * @param {boolean} bold
  * @returns {string | undefined}
  */
 export function findFont(family, bold) {
   const pattern = `${family}:style=${bold ? "Bold" : "Regular,Book"}`;
-  const [found, file] = execFileSync("fc-match", ["--format=%{family[0]}|%{file}", pattern], {
+  const matched = spawnSync("fc-match", ["--format=%{family[0]}|%{file}", pattern], {
     encoding: "utf8",
-  }).split("|");
+  });
+  if (matched.error || matched.status !== 0) return undefined;
+  const [found, file] = matched.stdout.split("|");
   return found === family ? file : undefined;
 }
