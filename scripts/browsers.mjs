@@ -1,35 +1,8 @@
-// Finds the programs the browser tests drive: the setting named for each if it
+// Finds the browsers the tests drive, and what WebKit's need: the setting named for each if it
 // is set, else the first known name on PATH (or in the folders given).
-import { accessSync, constants, readdirSync } from "node:fs";
-import { delimiter, join } from "node:path";
-
-/** @param {string} file */
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * @param {string} setting the environment variable that names the program's path
- * @param {string[]} names
- * @param {string[]} [dirs] where to look besides PATH
- * @returns {string | undefined}
- */
-export function findProgram(setting, names, dirs = []) {
-  const configured = process.env[setting];
-  if (configured) return isExecutable(configured) ? configured : undefined;
-  for (const dir of [...(process.env.PATH ?? "").split(delimiter), ...dirs]) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { findProgram } from "./programs.mjs";
 
 /** @returns {string | undefined} */
 export function findFirefox() {

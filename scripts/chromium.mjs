@@ -1,5 +1,5 @@
 // Finds the machine's Chromium: CHROMIUM_PATH if set, else the first known name on PATH.
-import { findProgram } from "./browsers.mjs";
+import { findProgram } from "./programs.mjs";
 
 /** Chromium's switches for every run of ours: no traffic of its own beside the pages it loads. */
 export const chromiumFlags = [

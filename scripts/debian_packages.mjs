@@ -8,6 +8,9 @@ export const debianPackages = {
   xvfb: "xvfb",
   nginx: "nginx-light",
   caddy: "caddy",
+  // The platform fonts the stand-in faces are measured on (`platform_fonts.mjs`).
+  liberation: "fonts-liberation",
+  dejavu: "fonts-dejavu-core",
 };
 
 /** @param {(keyof typeof debianPackages)[]} programs */

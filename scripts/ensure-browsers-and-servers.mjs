@@ -1,17 +1,20 @@
 // @ts-check
 // Makes sure the programs the browser tests drive are there, installing Debian's packages when it
 // can: Chromium, which every browser test needs; Firefox ESR and WebKit (its driver, MiniBrowser,
-// and a virtual display for it), and nginx and Caddy, whose tests skip without them.
+// and a virtual display for it), nginx and Caddy, and the platform fonts the stand-in faces are
+// measured on, whose tests skip without them.
 // `--require-all` (as CI gives) fails unless every one is there. Never downloads a browser build.
 import { spawnSync } from "node:child_process";
 import { findFirefox, findMiniBrowser, findWebKitDriver, findXvfb } from "./browsers.mjs";
 import { findChromium } from "./chromium.mjs";
 import { debianPackages } from "./debian_packages.mjs";
+import { hasFont, measuredFonts } from "./platform_fonts.mjs";
 import { findServer } from "./web_server.mjs";
 
 /**
  * Each program with the Debian package that brings it, the setting that can name its path, and
  * whether any test can run without it.
+ * @type {{ name: string, package: string, setting?: string, found: () => unknown, optional: boolean }[]}
  */
 const programs = [
   {
@@ -61,6 +64,13 @@ const programs = [
     found: () => findServer("caddy"),
     optional: true,
   },
+  // The unit test that checks the stand-in faces against what they are measured on.
+  ...Object.entries(measuredFonts).map(([key, family]) => ({
+    name: family,
+    package: debianPackages[/** @type {keyof typeof measuredFonts} */ (key)],
+    found: () => hasFont(family),
+    optional: true,
+  })),
 ];
 
 const requireAll = process.argv.includes("--require-all");

@@ -2,12 +2,13 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { basename, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import * as fontkit from "fontkit";
 import subsetFont from "subset-font";
 import { type Plugin, runnerImport } from "vite";
 import { glyphNames } from "../src/toolkit/primitives/glyph_names.ts";
-import { type LineMetrics, lineHeightRules } from "../src/toolkit/primitives/line_height.ts";
+import { lineHeightRules } from "../src/toolkit/primitives/line_height.ts";
 import { type FontFile, faceKey, fontFiles } from "../src/utils/font_faces.ts";
+import { lineMetricsOf } from "./font_metrics.ts";
+import { generatedModule } from "./generated_module.ts";
 
 /** Stylesheets name the cut-down fonts as `velnari-fonts/<file>`. */
 const specifierRoot = "velnari-fonts/";
@@ -69,23 +70,6 @@ function faceRules(): string {
     .join("");
 }
 
-/**
- * The metrics `face` sets lines by, as browsers read them: the OS/2 table's typographic ones where
- * the font asks for them, the horizontal header's otherwise.
- */
-export function lineMetricsOf(face: FontFile): LineMetrics {
-  const font = fontkit.openSync(require.resolve(face.source)) as fontkit.Font;
-  const os2 = font["OS/2"];
-  const [ascent, descent, lineGap] = os2.fsSelection.useTypoMetrics
-    ? [os2.typoAscender, os2.typoDescender, os2.typoLineGap]
-    : [font.hhea.ascent, font.hhea.descent, font.hhea.lineGap];
-  return {
-    ascent: ascent / font.unitsPerEm,
-    descent: -descent / font.unitsPerEm,
-    lineGap: lineGap / font.unitsPerEm,
-  };
-}
-
 /** The line height of every text face, from its font file's own metrics. */
 function lineRules(): string {
   return lineHeightRules(
@@ -94,8 +78,6 @@ function lineRules(): string {
       .map((face) => ({ family: face.family, weight: face.weight, metrics: lineMetricsOf(face) })),
   );
 }
-
-const facesId = "virtual:font-faces.css";
 
 /**
  * Cuts every font of the face table down to what the app draws in it and serves the results to
@@ -108,7 +90,7 @@ const facesId = "virtual:font-faces.css";
 export function fonts(): Plugin {
   const cacheDir = fileURLToPath(new URL("../node_modules/.cache/velnari-fonts/", import.meta.url));
   return {
-    name: "velnari-fonts",
+    ...generatedModule("velnari-fonts", "virtual:font-faces.css", () => faceRules() + lineRules()),
     async config(config, { command, isPreview }) {
       // Serving a finished build needs no fonts made.
       if (isPreview) return;
@@ -139,8 +121,6 @@ export function fonts(): Plugin {
         },
       };
     },
-    resolveId: (id) => (id === facesId ? `\0${facesId}` : undefined),
-    load: (id) => (id === `\0${facesId}` ? faceRules() + lineRules() : undefined),
     // The page names its fonts only once its script has rendered, and shows nothing before they are
     // in; preloading them from the HTML fetches them alongside that script instead of after it.
     transformIndexHtml: {

@@ -1,9 +1,7 @@
 import type { Plugin } from "vite";
 import { fontStack, textFamilies } from "../src/utils/font_faces.ts";
 import { palette } from "../src/utils/palette.ts";
-
-const publicId = "virtual:theme.css";
-const resolvedId = `\0${publicId}`;
+import { generatedModule } from "./generated_module.ts";
 
 /**
  * The palette and the text font stacks as custom properties (`--palette-pageGrey`,
@@ -22,9 +20,5 @@ export function themeRules(): string {
 
 /** Serves the theme's custom properties as `virtual:theme.css`, plain CSS in the build. */
 export function theme(): Plugin {
-  return {
-    name: "theme",
-    resolveId: (id) => (id === publicId ? resolvedId : undefined),
-    load: (id) => (id === resolvedId ? themeRules() : undefined),
-  };
+  return generatedModule("theme", "virtual:theme.css", themeRules);
 }

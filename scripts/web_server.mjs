@@ -2,13 +2,13 @@
 // Runs nginx or Caddy with the shipped configuration over a folder, on a loopback port, as a child
 // process whose files (configuration, pid file, logs, temporary folders) all live in a temp dir.
 import { spawn } from "node:child_process";
-import { accessSync, constants } from "node:fs";
 import { chmod, cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { request } from "node:https";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
-import { delimiter, join, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { findProgram, untilAnswering } from "./programs.mjs";
 
 const repository = fileURLToPath(new URL("..", import.meta.url));
 
@@ -22,22 +22,14 @@ const repository = fileURLToPath(new URL("..", import.meta.url));
  */
 
 /** The places Debian installs them, which a non-root PATH often lacks. */
-const installed = { nginx: ["/usr/sbin/nginx"], caddy: ["/usr/bin/caddy"] };
+const installed = { nginx: ["/usr/sbin"], caddy: ["/usr/bin"] };
 
 /**
  * @param {ServerKind} kind
  * @returns {string | undefined}
  */
 export function findServer(kind) {
-  const onPath = (process.env.PATH ?? "").split(delimiter).map((dir) => join(dir, kind));
-  return [...onPath, ...installed[kind]].find((file) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  return findProgram(undefined, [kind], installed[kind]);
 }
 
 /** @returns {Promise<number>} */
@@ -190,24 +182,14 @@ export async function startServer(kind, root, { https = false } = {}) {
     await rm(work, { recursive: true, force: true });
   };
   const origin = https ? `https://localhost:${port}` : `http://127.0.0.1:${port}`;
-  for (let attempt = 0; ; attempt++) {
-    if (child.exitCode !== null) {
-      const message = `${kind} exited with ${child.exitCode}:\n${await log()}`;
-      await stop();
-      throw new Error(message);
-    }
-    try {
-      await answers(origin);
-      return { origin, log, stop };
-    } catch {
-      if (attempt === 100) {
-        const message = `${kind} did not answer on ${origin}:\n${await log()}`;
-        await stop();
-        throw new Error(message);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+  try {
+    await untilAnswering(kind, child, origin, answers);
+  } catch (error) {
+    const message = `${/** @type {Error} */ (error).message}:\n${await log()}`;
+    await stop();
+    throw new Error(message);
   }
+  return { origin, log, stop };
 }
 
 /**

@@ -1,12 +1,5 @@
 import { render } from "preact";
-import "./fallback_fonts.css";
-import "virtual:font-faces.css";
-import "virtual:theme.css";
-import "./noscript_notice.css";
-import "./toolkit/toolkit.css";
-import "virtual:responsive-unit.css";
-import "virtual:text-styles.css";
-import "./started.css";
+import "./app_styles";
 import { HomeView } from "./home_view";
 import { shellProvides } from "./layout/page_context";
 import { AppShell, PreviewHost } from "./toolkit";

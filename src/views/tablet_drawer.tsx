@@ -3,21 +3,13 @@ import type { AssetPath } from "../models/asset_catalogue";
 import { Box, FlexGap, Gap, Picture, Row, ScrollingList, TapTarget } from "../toolkit";
 import { palette } from "../utils/palette";
 import { drawerItems } from "../widgets/drawer_listView";
+import { highlightBar } from "../widgets/selectedDrawerItem";
 
 let iconList: readonly AssetPath[] | undefined;
 
 /** The rail's icons, one per menu section in menu order; made on first use, then always the same. */
 export function icons(): readonly AssetPath[] {
-  iconList ??= Object.freeze([
-    "assets/icons/overview.svg",
-    "assets/icons/products.svg",
-    "assets/icons/orders.svg",
-    "assets/icons/reports.svg",
-    "assets/icons/settings.svg",
-    "assets/icons/adminstration.svg",
-    "assets/icons/maintenance.svg",
-    "assets/icons/help.svg",
-  ]);
+  iconList ??= Object.freeze(drawerItems.map((item) => item.image));
   return iconList;
 }
 
@@ -81,7 +73,7 @@ export function UnSelectedItem({ index }: { index: number }) {
 export function SelectedItem({ index }: { index: number }) {
   return (
     <Row data-testid="SelectedItem" fill={palette.selectedDark}>
-      <Box width={3} height={50} fill={palette.white} />
+      <Box width={highlightBar.width} height={highlightBar.height} fill={highlightBar.color} />
       <FlexGap weight={1} />
       <UnSelectedItem index={index} />
       <FlexGap weight={1} />

@@ -31,7 +31,7 @@ export function BottomWidget({ isMobile }: { isMobile: boolean }) {
       <Gap size={24} />
       <Divider />
       {/* Where the links are wider than the row, the last ones move under it, at its right end. */}
-      <Row wrap justify="end">
+      <Row data-testid="BottomLinks" wrap justify="end">
         <BottomText text="About Tessivo" isMobile={isMobile} />
         <FlexGap weight={1} />
         <BottomText text="Terms & Conditions" isMobile={isMobile} />

@@ -6,7 +6,8 @@ import { DesktopDrawerItem } from "./desktop_drawer_item";
 // The entry inside the frame is the same whether highlighted or not, so a tap leaves it alone.
 const FramedEntry = skipUnchanged(DesktopDrawerItem);
 
-const indicatorBar = { width: 3, height: 50, color: palette.white };
+/** The bar at the edge of a highlighted entry, in the drawer and in the rail. */
+export const highlightBar = { width: 3, height: 50, color: palette.white } as const;
 
 /**
  * A drawer entry in the frame that highlights it: the bar at the drawer's edge and the fill behind
@@ -19,7 +20,7 @@ export function highlightFrame(
   attributes?: Attributes,
 ) {
   return (
-    <MarkedBox marked={highlighted} mark={indicatorBar} fill={palette.selectedDark} {...attributes}>
+    <MarkedBox marked={highlighted} mark={highlightBar} fill={palette.selectedDark} {...attributes}>
       <FramedEntry item={item} />
     </MarkedBox>
   );

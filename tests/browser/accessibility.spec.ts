@@ -1,11 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { channels, moreContrastOnWhite, palette } from "../../src/utils/palette";
+import { tabletBreakpoint } from "../../src/utils/get_responsive_size";
+import { moreContrastOnWhite, palette } from "../../src/utils/palette";
 import { drawerItems } from "../../src/widgets/drawer_listView";
+import { rgb } from "./colours";
 import { byId, openApp, watchErrors } from "./helpers";
-
-/** A colour of six hex digits as computed styles give it. */
-const rgb = (hex: string) => `rgb(${channels(hex).join(", ")})`;
 
 const titles = drawerItems.map((item) => item.title);
 const nav = (page: Page) => page.getByRole("navigation", { name: "Sections" });
@@ -20,8 +19,8 @@ async function openSettled(page: Page, width: number, height: number) {
  * placeholder and captions): the palette may not change, so these nodes alone are let through.
  */
 const fixedDesignContrast = [
-  { color: "#dbdade", text: /^Feb \d\d$/ },
-  { color: "#979797", text: /^(Search|Change Seller|Showing 1 to 4 of 17)$/ },
+  { color: palette.pageGrey.toLowerCase(), text: /^Feb \d\d$/ },
+  { color: palette.mutedGrey.toLowerCase(), text: /^(Search|Change Seller|Showing 1 to 4 of 17)$/ },
 ];
 
 async function axeViolations(page: Page) {
@@ -45,7 +44,9 @@ async function axeViolations(page: Page) {
           const text = texts.get(String(node.target[0])) ?? "";
           return !fixedDesignContrast.some(
             (fixed) =>
-              data?.fgColor === fixed.color && data.bgColor === "#ffffff" && fixed.text.test(text),
+              data?.fgColor === fixed.color &&
+              data.bgColor === palette.white.toLowerCase() &&
+              fixed.text.test(text),
           );
         })
         .map((node) => node.target.join(" ")),
@@ -107,7 +108,7 @@ test.describe("for a user who asks for more contrast", () => {
 test.describe("landmarks and headings", () => {
   const cases = [
     { width: 360, navigation: 0, headings: ["Promotions", "Catalog Performance", "This Week"] },
-    { width: 600, navigation: 1, headings: [] },
+    { width: tabletBreakpoint, navigation: 1, headings: [] },
     { width: 800, navigation: 1, headings: [] },
     { width: 1280, navigation: 1, headings: [] },
   ];
@@ -121,7 +122,7 @@ test.describe("landmarks and headings", () => {
       await expect(page.getByRole("contentinfo")).toHaveCount(1);
       await expect(page.getByRole("navigation")).toHaveCount(navigation);
       // The top bar is the banner where it shows; the search bar is the banner of the wide pages.
-      const banner = width <= 600 ? "MobileAppBar" : "SearchBarWidget";
+      const banner = width <= tabletBreakpoint ? "MobileAppBar" : "SearchBarWidget";
       await expect(page.getByRole("banner")).toHaveAttribute("data-testid", banner);
       await expect(page.getByRole("contentinfo")).toHaveAttribute("data-testid", "BottomWidget");
       await expect(page.getByRole("main").getByRole("heading")).toHaveText([

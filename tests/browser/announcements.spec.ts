@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { getResponsiveSize } from "../../src/utils/get_responsive_size";
+import { palette } from "../../src/utils/palette";
+import { rgb } from "./colours";
 import {
   byId,
   expectDelivered,
@@ -118,7 +120,7 @@ test.describe("announcements panel", () => {
         const s = getComputedStyle(el);
         return [s.backgroundColor, s.borderRadius];
       }),
-    ).toEqual(["rgb(255, 255, 255)", "8px"]);
+    ).toEqual([rgb(palette.white), "8px"]);
     const heading = panel.getByRole("heading", { name: "Announcements" });
     expect(await heading.evaluate((el) => getComputedStyle(el).fontSize)).toBe("19.2px");
     await expect(panel.getByTestId("Bottom")).toHaveText(/^Showing 1 to 4 of 17/);
@@ -139,7 +141,7 @@ test.describe("announcements panel", () => {
       expectNear(glyph.x + glyph.width / 2, box.x + box.width / 2, "glyph centred across");
       expectNear(glyph.y + glyph.height / 2, box.y + box.height / 2, "glyph centred down");
       expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-        "rgb(75, 70, 92)",
+        rgb(palette.slate),
       );
     }
     const [back, next] = await Promise.all((await buttons.all()).map(rect));

@@ -270,7 +270,11 @@ test.describe("pictures still coming when the fonts are in", () => {
         });
         const seen = new MutationObserver(() => {
           const root = document.documentElement;
-          if (root.style.visibility === "hidden" || !document.querySelector(".tk-page")) return;
+          if (
+            root.style.visibility === "hidden" ||
+            !document.querySelector("[data-testid=HomeView]")
+          )
+            return;
           seen.disconnect();
           times.shown = performance.now();
         });

@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { tabletBreakpoint } from "../../src/utils/get_responsive_size";
+import { fontFileOf, glyphFontFile, stem } from "./font_files";
 import { openApp } from "./helpers";
 
 test.describe("the first frame waits for no font it did not ask for at once", () => {
@@ -21,11 +23,12 @@ test.describe("the first frame waits for no font it did not ask for at once", ()
       // A font found only by the style sheet is asked for after the script has rendered.
       expect(fetched.filter(({ by }) => by !== "link")).toEqual([]);
       const files = fetched.map(({ file }) => file);
-      expect(files).toContain("roboto-400");
-      expect(files).toContain("material-icons");
+      expect(files).toContain(stem(fontFileOf("Roboto", 400)));
+      expect(files).toContain(stem(glyphFontFile));
       // Mulish sets only the narrow layout's promotions heading.
-      if (width < 600) expect(files).toContain("mulish-600");
-      else expect(files).not.toContain("mulish-600");
+      const mulish = stem(fontFileOf("Mulish", 600));
+      if (width < tabletBreakpoint) expect(files).toContain(mulish);
+      else expect(files).not.toContain(mulish);
     });
   }
 });

@@ -8,7 +8,18 @@ const textFamilies = [...new Set(textFontFiles.map((face) => face.family))];
 
 export const glyphFontFile = fontFiles.filter((face) => face.glyphs)[0];
 
-const stem = (face: FontFile) => face.file.replace(/\.woff2$/, "");
+/** The face table's file of `family` at `weight`. */
+export function fontFileOf(family: string, weight: number): FontFile {
+  const face = fontFiles.find((each) => each.family === family && each.weight === weight);
+  if (face === undefined) throw new Error(`the face table has no ${faceKey(family, weight)}`);
+  return face;
+}
+
+/** The name the build gives its copy of `face`, before the hash: `roboto-400`. */
+export const stem = (face: FontFile) => face.file.replace(/\.woff2$/, "");
+
+/** The path of the built, hashed copy of `face`, as a request's path ends. */
+export const builtPath = (face: FontFile) => new RegExp(`/${stem(face)}-[^/]*\\.woff2$`);
 
 /** A route pattern for the built, hashed copies of `faces`. */
 export function builtFiles(...faces: FontFile[]): string {

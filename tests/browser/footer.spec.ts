@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { getResponsiveSize } from "../../src/utils/get_responsive_size";
+import { palette } from "../../src/utils/palette";
+import { rgb } from "./colours";
 import { byId, expectNear, openApp, openWidget, rect } from "./helpers";
 
 const links = ["About Tessivo", "Terms & Conditions", "FAQ", "Contact Us", "Seller Labs"];
@@ -43,7 +45,7 @@ test.describe("footer", () => {
       for (const link of found) {
         expectNear(link.size, size, `${link.text} size`);
         expectNear(link.inset, isMobile ? 9 : 16, `${link.text} right inset`);
-        expect(link).toMatchObject({ color: "rgb(74, 75, 83)", weight: "400" });
+        expect(link).toMatchObject({ color: rgb(palette.inkGrey), weight: "400" });
       }
       expectNear(found[0].x, 0, "first link at the left end");
       expectNear(found[4].right, width, "last link at the right end");
@@ -78,7 +80,7 @@ test.describe("footer on the narrowest phones", () => {
       page,
     }) => {
       await openApp(page, screen);
-      const footer = await rect(byId(page, "BottomWidget").locator(".tk-row"));
+      const footer = await rect(byId(page, "BottomWidget").getByTestId("BottomLinks"));
       const found = await footerLinks(page);
       expect(found.map((link) => link.text)).toEqual(links);
       const boxes = await byId(page, "BottomWidget")

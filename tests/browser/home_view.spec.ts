@@ -1,12 +1,15 @@
 import { expect, test } from "@playwright/test";
+import { desktopBreakpoint, tabletBreakpoint } from "../../src/utils/get_responsive_size";
+import { palette } from "../../src/utils/palette";
+import { rgb } from "./colours";
 import { byId, nextFrame, openApp, watchErrors } from "./helpers";
 
 const arrangements = [
-  { width: 599, topBar: true, layout: "MobileLayout" },
-  { width: 600, topBar: true, layout: "TabletLayout" },
-  { width: 601, topBar: false, layout: "TabletLayout" },
-  { width: 899, topBar: false, layout: "TabletLayout" },
-  { width: 900, topBar: false, layout: "DeskTopLayout" },
+  { width: tabletBreakpoint - 1, topBar: true, layout: "MobileLayout" },
+  { width: tabletBreakpoint, topBar: true, layout: "TabletLayout" },
+  { width: tabletBreakpoint + 1, topBar: false, layout: "TabletLayout" },
+  { width: desktopBreakpoint - 1, topBar: false, layout: "TabletLayout" },
+  { width: desktopBreakpoint, topBar: false, layout: "DeskTopLayout" },
 ];
 
 const layouts = ["MobileLayout", "TabletLayout", "DeskTopLayout"];
@@ -31,15 +34,17 @@ test.describe("home screen", () => {
     });
   }
 
-  test("swaps layout and top bar each time the window crosses 600", async ({ page }) => {
+  test(`swaps layout and top bar each time the window crosses ${tabletBreakpoint}`, async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
-    await openApp(page, 599);
+    await openApp(page, tabletBreakpoint - 1);
     for (let round = 0; round < 3; round++) {
-      await page.setViewportSize({ width: 601, height: 800 });
+      await page.setViewportSize({ width: tabletBreakpoint + 1, height: 800 });
       await expectArrangement(page, { topBar: false, layout: "TabletLayout" });
-      await page.setViewportSize({ width: 600, height: 800 });
+      await page.setViewportSize({ width: tabletBreakpoint, height: 800 });
       await expectArrangement(page, { topBar: true, layout: "TabletLayout" });
-      await page.setViewportSize({ width: 599, height: 800 });
+      await page.setViewportSize({ width: tabletBreakpoint - 1, height: 800 });
       await expectArrangement(page, { topBar: true, layout: "MobileLayout" });
     }
     expect(errors).toEqual([]);
@@ -74,7 +79,7 @@ test.describe("home screen", () => {
       const r = el.getBoundingClientRect();
       return { w: r.width, h: r.height, bg: getComputedStyle(el).backgroundColor };
     });
-    expect(frame).toEqual({ w: 800, h: 600, bg: "rgb(219, 218, 222)" });
+    expect(frame).toEqual({ w: 800, h: 600, bg: rgb(palette.pageGrey) });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
     expect(await page.title()).toBe("");
   });

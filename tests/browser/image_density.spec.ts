@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { type AssetPath, assetCatalogue, imageFiles } from "../../src/models/asset_catalogue";
+import { desktopBreakpoint, tabletBreakpoint } from "../../src/utils/get_responsive_size";
 import { byId, expectOwnFonts } from "./helpers";
 import { drawnImages, expectedFile, shipsInWidths } from "./image_files";
 import { waitForServiceWorker } from "./served_app";
@@ -33,11 +34,11 @@ test.describe("each image is drawn from the file its screen's density needs", ()
     [360, 2],
     [360, 3],
     [412, 2.625],
-    [599, 3],
-    [600, 1],
+    [tabletBreakpoint - 1, 3],
+    [tabletBreakpoint, 1],
     [800, 2],
-    [899, 1],
-    [900, 3],
+    [desktopBreakpoint - 1, 1],
+    [desktopBreakpoint, 3],
     [1280, 1],
     [1280, 2],
     [1920, 1],
@@ -75,7 +76,7 @@ test.describe("every image of the first frame comes from its preload", () => {
       try {
         const drawn = await imagesInWidths(page);
         // The banner and the avatar; or four banners and the avatar.
-        const expected = width < 600 ? 2 : 5;
+        const expected = width < tabletBreakpoint ? 2 : 5;
         expect(drawn.length, "images of the first frame").toBe(expected);
         const fetchedBy = await page.evaluate(() =>
           performance

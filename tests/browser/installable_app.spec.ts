@@ -5,6 +5,7 @@ import { chromium, expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { securityHeaders } from "../../deploy/security_headers";
 import { chromiumFlags, findChromium } from "../../scripts/chromium.mjs";
+import { palette } from "../../src/utils/palette";
 import { byId, openApp, watchErrors } from "./helpers";
 import { expectFullyRendered, installabilityErrors, waitForServiceWorker } from "./served_app";
 
@@ -60,8 +61,8 @@ test("the manifest makes the app installable", async ({ baseURL }) => {
     const manifest = await (await page.request.get("manifest.webmanifest")).json();
     expect(manifest).toMatchObject({
       display: "standalone",
-      theme_color: "#363740",
-      background_color: "#DBDADE",
+      theme_color: palette.drawerDark,
+      background_color: palette.pageGrey,
     });
     expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
       expect.arrayContaining(["192x192", "512x512"]),

@@ -6,6 +6,7 @@ import { hashedFolder } from "../../deploy/serving_rules";
 import { compressedCopies } from "../../deploy/site_paths.mjs";
 import { deploy } from "../../scripts/deploy.mjs";
 import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
+import { builtPath, fontFileOf } from "./font_files";
 import { byId } from "./helpers";
 import { errorPage, networkBetween, pagePaths } from "./network_between";
 import { hosts, removeDir, serve, skipWithoutServer } from "./release_sites";
@@ -231,7 +232,7 @@ for (const { title, kind } of hosts) {
     });
 
     test("installs its worker while a request never finishes", async () => {
-      site.network.set({ kind: "silent", paths: /roboto-700-[^/]*\.woff2$/, once: true });
+      site.network.set({ kind: "silent", paths: builtPath(fontFileOf("Roboto", 700)), once: true });
       const start = Date.now();
       await site.page.goto(site.network.origin, { waitUntil: "commit" });
       await waitForServiceWorker(site.page);
@@ -247,7 +248,7 @@ for (const { title, kind } of hosts) {
     });
 
     test("stores a file for offline while the page's own request for it hangs", async () => {
-      const font = /\/roboto-400-[^/]*\.woff2$/;
+      const font = builtPath(fontFileOf("Roboto", 400));
       site.network.set({ kind: "silent", paths: font, once: true });
       await site.page.goto(site.network.origin, { waitUntil: "commit" });
       await waitForServiceWorker(site.page);

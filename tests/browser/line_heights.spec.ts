@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { lineMetricsOf } from "../../scripts/vite-plugin-fonts";
+import { lineMetricsOf } from "../../scripts/font_metrics";
 import { fontFiles } from "../../src/utils/font_faces";
 import { openApp } from "./helpers";
 

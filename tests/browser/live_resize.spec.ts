@@ -1,5 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { getResponsiveSize } from "../../src/utils/get_responsive_size";
+import {
+  desktopBreakpoint as desktop,
+  getResponsiveSize,
+  tabletBreakpoint as tablet,
+} from "../../src/utils/get_responsive_size";
 import type { RenderLog } from "../fixtures/render_log";
 import { byId, expectNear, fixturesURL, nextFrame, openApp, watchErrors } from "./helpers";
 
@@ -93,8 +97,25 @@ function expectResponsive(found: Measured[], width: number) {
   }
 }
 
-// Live resizes through every class, crossing 600 and 900 both ways and moving within each class.
-const widths = [360, 500, 599, 600, 601, 750, 899, 900, 1100, 1300, 899, 700, 600, 599, 320, 300];
+// Live resizes through every class, crossing both breakpoints both ways and moving within each class.
+const widths = [
+  360,
+  500,
+  tablet - 1,
+  tablet,
+  tablet + 1,
+  750,
+  desktop - 1,
+  desktop,
+  1100,
+  1300,
+  desktop - 1,
+  700,
+  tablet,
+  tablet - 1,
+  320,
+  300,
+];
 
 test("after every live resize, texts and responsive lengths are as after a fresh load", async ({
   page,
@@ -167,9 +188,9 @@ async function watch(page: Page, act: () => Promise<void>): Promise<Watch> {
 
 test.describe("a resize within a width class renders nothing and changes no node", () => {
   for (const { enter, within } of [
-    { enter: 360, within: [320, 480, 599, 300, 450] },
-    { enter: 601, within: [700, 899, 650, 840, 601] },
-    { enter: 900, within: [1000, 1280, 900, 1700, 1199] },
+    { enter: 360, within: [320, 480, tablet - 1, 300, 450] },
+    { enter: tablet + 1, within: [700, desktop - 1, 650, 840, tablet + 1] },
+    { enter: desktop, within: [1000, 1280, desktop, 1700, 1199] },
   ]) {
     test(`from ${enter} through ${within.join(", ")}`, async ({ page }) => {
       const errors = watchErrors(page);

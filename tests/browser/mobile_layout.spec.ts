@@ -1,6 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { assetCatalogue } from "../../src/models/asset_catalogue";
-import { getResponsiveSize } from "../../src/utils/get_responsive_size";
+import { getResponsiveSize, tabletBreakpoint } from "../../src/utils/get_responsive_size";
+import { palette } from "../../src/utils/palette";
+import { rgb } from "./colours";
 import { byId, expectNear, openApp, rect, turnWheel, watchErrors } from "./helpers";
 
 const banner = assetCatalogue["assets/images/promotion1.png"];
@@ -40,7 +42,7 @@ test.describe("mobile layout", () => {
     expectNear(listBox.y, 56, "list top");
 
     const promotions = await textLook(page, "Promotions");
-    expect(promotions).toMatchObject({ weight: "600", color: "rgb(0, 0, 0)", tag: "H2" });
+    expect(promotions).toMatchObject({ weight: "600", color: rgb(palette.black), tag: "H2" });
     expect(promotions.family).toMatch(/^"?Mulish"?/);
     expectNear(promotions.size, 18, "Promotions size");
 
@@ -49,14 +51,14 @@ test.describe("mobile layout", () => {
     expect(barBox).toMatchObject({ x: 0, y: 0, width: 360 });
     expectNear(barBox.height, 56, "top bar height");
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      "rgb(54, 55, 64)",
+      rgb(palette.drawerDark),
     );
     const storeName = await textLook(page, "Korro Official Store");
     expectNear(storeName.size, 10.8, "store caption size");
-    expect(storeName).toMatchObject({ weight: "700", color: "rgb(255, 255, 255)" });
+    expect(storeName).toMatchObject({ weight: "700", color: rgb(palette.white) });
     const changeSeller = await textLook(page, "Change Seller");
     expectNear(changeSeller.size, 9, "Change Seller size");
-    expect(changeSeller).toMatchObject({ weight: "600", color: "rgb(219, 218, 222)" });
+    expect(changeSeller).toMatchObject({ weight: "600", color: rgb(palette.pageGrey) });
 
     const bannerBox = await rect(byId(page, "banner").locator("img"));
     expectNear(bannerBox.x, 24, "banner left");
@@ -71,9 +73,9 @@ test.describe("mobile layout", () => {
       }),
     );
     expect(looks.map((dot) => dot.color)).toEqual([
-      "rgb(54, 55, 64)",
-      "rgb(184, 184, 184)",
-      "rgb(184, 184, 184)",
+      rgb(palette.drawerDark),
+      rgb(palette.dotGrey),
+      rgb(palette.dotGrey),
     ]);
     expectNear(looks[2].right - looks[0].x, 50, "indicator width");
     expectNear((looks[0].x + looks[2].right) / 2, 180, "indicator centre");
@@ -81,7 +83,7 @@ test.describe("mobile layout", () => {
     expect(errors).toEqual([]);
   });
 
-  for (const width of [360, 500, 599]) {
+  for (const width of [360, 500, tabletBreakpoint - 1]) {
     test(`at ${width} wide: the chart grids and the order of the column`, async ({ page }) => {
       await openApp(page, width);
       const inner = width - 48;
@@ -144,7 +146,7 @@ test.describe("mobile layout", () => {
     ).toEqual(["Promotions", "Catalog Performance", "This Week", "Announcements"]);
     for (const title of ["Catalog Performance", "This Week"]) {
       const look = await textLook(page, title);
-      expect(look).toMatchObject({ weight: "600", color: "rgb(0, 0, 0)" });
+      expect(look).toMatchObject({ weight: "600", color: rgb(palette.black) });
       expect(look.family).toMatch(/^"?Roboto"?/);
       expectNear(look.size, getResponsiveSize({ width: 400 }, 20), `${title} size`);
     }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { assetCatalogue } from "../../src/models/asset_catalogue";
+import { palette } from "../../src/utils/palette";
+import { rgb } from "./colours";
 import {
   byId,
   expectDelivered,
@@ -161,7 +163,7 @@ test.describe("drawer", () => {
     const fill = await byId(page, "SelectedDrawerItem")
       .locator("[data-testid=DesktopDrawerItem]")
       .evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundColor);
-    expect(fill).toBe("rgb(67, 68, 77)");
+    expect(fill).toBe(rgb(palette.selectedDark));
   });
 
   test("every entry row clips at its own edge, inside the narrowest drawer", async ({ page }) => {

@@ -1,6 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
-import { widthClassOf } from "../../src/utils/get_responsive_size";
+import {
+  desktopBreakpoint,
+  tabletBreakpoint,
+  widthClassOf,
+} from "../../src/utils/get_responsive_size";
 import { byId, nextFrame, openApp, turnWheel } from "./helpers";
 
 test.describe("tap targets hold no selectable text", () => {
@@ -59,7 +63,7 @@ test.describe("lists are exactly as tall as their content or their box", () => {
   }
 });
 
-test.describe("keyboard focus across the 900 crossing", () => {
+test.describe(`keyboard focus across the ${desktopBreakpoint} crossing`, () => {
   for (const { from, to, fromView, toView } of [
     { from: 800, to: 1000, fromView: "TabletDrawerView", toView: "DesktopDrawer" },
     { from: 1000, to: 800, fromView: "DesktopDrawer", toView: "TabletDrawerView" },
@@ -78,7 +82,7 @@ test.describe("keyboard focus across the 900 crossing", () => {
   }
 });
 
-test.describe("keyboard focus on the promotions across the 600 and 900 crossings", () => {
+test.describe(`keyboard focus on the promotions across the ${tabletBreakpoint} and ${desktopBreakpoint} crossings`, () => {
   const promotions = "[data-testid=PromotionListView] [aria-label=Promotions]";
   // Below 600 the promotions are the top of the one scrolling list, under their heading.
   const narrowList = "[data-testid=mobileList]";

@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { palette } from "../../src/utils/palette";
+import { rgb } from "./colours";
 import { charactersNotInTheirFace, drawnTexts, faceFiles, textsNotInTheirFont } from "./font_files";
 import { byId, openApp } from "./helpers";
 
@@ -31,9 +33,9 @@ test.describe("without script", () => {
         faces,
       };
     });
-    expect(looks.background, "pageGrey").toBe("rgb(219, 218, 222)");
-    expect(looks.heading, "black, bold").toEqual(["rgb(0, 0, 0)", "700"]);
-    expect(looks.text, "inkGrey").toBe("rgb(74, 75, 83)");
+    expect(looks.background, "pageGrey").toBe(rgb(palette.pageGrey));
+    expect(looks.heading, "black, bold").toEqual([rgb(palette.black), "700"]);
+    expect(looks.text, "inkGrey").toBe(rgb(palette.inkGrey));
     expect(looks.family.replace(/"/g, "")).toBe("Roboto");
     expect(looks.faces, "drawn in the app's own faces").toEqual(
       expect.arrayContaining(["Roboto 400", "Roboto 700"]),

@@ -47,7 +47,7 @@ test.describe("printed with background graphics off", () => {
       await openApp(page, width);
       await printed(page);
       await expect(byId(page, layout)).toBeVisible();
-      const frame = await page.locator(".tk-page").boundingBox();
+      const frame = await byId(page, "HomeView").boundingBox();
       expect(frame?.width ?? Infinity).toBeLessThanOrEqual(
         Math.min(width, paper.width) + tolerance,
       );
@@ -56,7 +56,7 @@ test.describe("printed with background graphics off", () => {
         byId(page, id).evaluate((el) => getComputedStyle(el).printColorAdjust);
       expect(await fill(dark)).toBe("exact");
       expect(
-        await page.locator(".tk-page").evaluate((el) => getComputedStyle(el).printColorAdjust),
+        await byId(page, "HomeView").evaluate((el) => getComputedStyle(el).printColorAdjust),
       ).toBe("economy");
       if (dark !== "DesktopDrawer") return;
       await expect(byId(page, "company-logo")).toBeVisible();

@@ -1,11 +1,11 @@
-import { spawn } from "node:child_process";
 import { chmod, cp, mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { test } from "@playwright/test";
 import { hashedFolder } from "../../deploy/serving_rules";
 import { installHint } from "../../scripts/debian_packages.mjs";
-import { findServer, freePort, type ServerKind, startServer } from "../../scripts/web_server.mjs";
+import { findServer, type ServerKind, startServer } from "../../scripts/web_server.mjs";
+import { startPreview } from "./npm_start";
 
 /** The hosts a release is served from: `npm start`'s server and the shipped configurations. */
 export const hosts: { title: string; kind?: ServerKind }[] = [
@@ -35,34 +35,6 @@ export async function hashedFile(dir: string, pattern: RegExp): Promise<string> 
   const name = (await readdir(join(dir, hashedFolder))).find((file) => pattern.test(file));
   if (!name) throw new Error(`${dir}/${hashedFolder} has no ${pattern}`);
   return join(dir, hashedFolder, name);
-}
-
-/** `npm start`'s server (vite preview, with the project's configuration) over another folder. */
-async function startPreview(root: string) {
-  const port = await freePort();
-  const vite = resolve("node_modules/.bin/vite");
-  // Other servers of the project run at once: none may hold the lock on starting one.
-  const args = ["preview", "--outDir", root, "--port", `${port}`, "--strictPort", "--bypass-lock"];
-  const child = spawn(vite, [...args, "--host", "127.0.0.1"], { stdio: "ignore" });
-  const origin = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    if (child.exitCode !== null) return;
-    const exited = new Promise((done) => child.once("exit", done));
-    child.kill("SIGTERM");
-    await exited;
-  };
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await fetch(origin);
-      return { origin, stop };
-    } catch {
-      if (child.exitCode !== null || attempt === 100) {
-        await stop();
-        throw new Error(`vite preview did not answer on ${origin}`);
-      }
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
 }
 
 /** Serves `root` from its root path on the host, on a free loopback port. */

@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { palette } from "../../src/utils/palette";
+import { tabletBreakpoint } from "../../src/utils/get_responsive_size";
+import { channels, palette } from "../../src/utils/palette";
 import { byId, expectNear, expectOwnFonts, nextFrame, rect, watchErrors } from "./helpers";
 import { pixelsOf } from "./pixels";
 
@@ -17,12 +18,12 @@ const iPhone: Record<"portrait" | "landscape", Insets> = {
 };
 const none: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** Each layout in each orientation; 600 wide shows the narrow top bar above the rail. */
+/** Each layout in each orientation; the tablet breakpoint's width shows the narrow top bar above the rail. */
 const windows = [
   { layout: "MobileLayout", orientation: "portrait", width: 390, height: 844 },
   { layout: "MobileLayout", orientation: "landscape", width: 568, height: 320 },
   { layout: "TabletLayout", orientation: "landscape", width: 844, height: 390 },
-  { layout: "TabletLayout", orientation: "portrait", width: 600, height: 960 },
+  { layout: "TabletLayout", orientation: "portrait", width: tabletBreakpoint, height: 960 },
   { layout: "DeskTopLayout", orientation: "landscape", width: 1180, height: 820 },
   { layout: "DeskTopLayout", orientation: "portrait", width: 1024, height: 1366 },
 ] as const;
@@ -43,7 +44,7 @@ interface Box {
 function expectedBoxes({ layout, width, height }: Window, insets: Insets): Record<string, Box> {
   const { top, right, bottom, left } = insets;
   const boxes: Record<string, Box> = { HomeView: { x: 0, y: 0, width, height } };
-  const barBottom = width <= 600 ? 56 + top : 0;
+  const barBottom = width <= tabletBreakpoint ? 56 + top : 0;
   if (barBottom > 0) boxes.MobileAppBar = { x: 0, y: 0, width, height: barBottom };
   const safeTop = Math.max(barBottom, top);
   if (layout === "MobileLayout") {
@@ -143,10 +144,6 @@ async function scrollEveryListToItsEnd(page: Page) {
   await nextFrame(page);
 }
 
-function rgb(hex: string) {
-  return [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-}
-
 /**
  * The colour along the middle of each inset's strip, a few pixels apart: the dark of the top bar,
  * the rail or the drawer where their boxes reach, the page's grey elsewhere. Points within 2 px
@@ -177,7 +174,7 @@ async function expectFillsUnderInsets(
       (b) => near(x, b.x) || near(x, b.x + b.width) || near(y, b.y) || near(y, b.y + b.height),
     );
     if (edge && inside.length > 0) continue;
-    const expected = rgb(inside.length > 0 ? palette.drawerDark : palette.pageGrey);
+    const expected = channels(inside.length > 0 ? palette.drawerDark : palette.pageGrey);
     const at = (Math.floor(y * scale) * png.width + Math.floor(x * scale)) * 4;
     const seen = [png.data[at], png.data[at + 1], png.data[at + 2]];
     if (seen.some((v, c) => Math.abs(v - expected[c]) > 2)) {

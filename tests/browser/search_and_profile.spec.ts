@@ -1,6 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { assetCatalogue } from "../../src/models/asset_catalogue";
 import { getResponsiveSize } from "../../src/utils/get_responsive_size";
+import { palette } from "../../src/utils/palette";
+import { rgb } from "./colours";
 import { byId, expectNear, openWidget, rect } from "./helpers";
 
 const magnifier = assetCatalogue["assets/icons/search.svg"];
@@ -31,7 +33,7 @@ test.describe("search box", () => {
           const style = getComputedStyle(el);
           return [style.borderTopWidth, style.borderTopColor, style.borderRadius];
         }),
-      ).toEqual(["1px", "rgb(219, 218, 222)", "12px"]);
+      ).toEqual(["1px", rgb(palette.pageGrey), "12px"]);
     });
   }
 
@@ -106,7 +108,7 @@ test.describe("search bar", () => {
       const whiteBox = await rect(white);
       expectNear(whiteBox.width, width - 24, "white box");
       expect(await white.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-        "rgb(255, 255, 255)",
+        rgb(palette.white),
       );
       const profile = await rect(byId(page, "AppBarProfileSection"));
       const search = await rect(byId(page, "SearchBoxWidget"));

@@ -5,6 +5,7 @@ import { hashedFolder } from "../../deploy/serving_rules";
 import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
 import { startFailureSheet } from "../../scripts/vite-plugin-start-failure";
 import palette from "../../src/utils/palette.json" with { type: "json" };
+import { rgb } from "./colours";
 import { expectOwnFonts, nextFrame } from "./helpers";
 import { type Network, networkBetween } from "./network_between";
 import { pixelsOf } from "./pixels";
@@ -17,9 +18,6 @@ import {
   skipWithoutServer,
 } from "./release_sites";
 import { expectFullyRendered, release } from "./served_app";
-
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(", ")})`;
 
 interface Seen {
   shown: number[];

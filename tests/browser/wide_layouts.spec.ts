@@ -1,9 +1,10 @@
 import { expect, test } from "@playwright/test";
+import { desktopBreakpoint, tabletBreakpoint } from "../../src/utils/get_responsive_size";
 import { byId, expectNear, nextFrame, openApp, rect, turnWheel, watchErrors } from "./helpers";
 
 /** Navigation and body widths of the side-by-side layouts, and the content row inside the body. */
 function widths(w: number) {
-  const [navWeight, bodyWeight] = w < 900 ? [88, 1328] : [255, 1162];
+  const [navWeight, bodyWeight] = w < desktopBreakpoint ? [88, 1328] : [255, 1162];
   const navigation = ((w - 24) * navWeight) / (navWeight + bodyWeight);
   const body = ((w - 24) * bodyWeight) / (navWeight + bodyWeight);
   return {
@@ -15,10 +16,25 @@ function widths(w: number) {
 }
 
 const worked = [
-  { w: 600, layout: "TabletLayout", nav: "TabletDrawerView", rounded: [36, 540, 331, 162] },
+  {
+    w: tabletBreakpoint,
+    layout: "TabletLayout",
+    nav: "TabletDrawerView",
+    rounded: [36, 540, 331, 162],
+  },
   { w: 800, layout: "TabletLayout", nav: "TabletDrawerView", rounded: [48, 728, 457, 223] },
-  { w: 899, layout: "TabletLayout", nav: "TabletDrawerView", rounded: [54, 821, 519, 254] },
-  { w: 900, layout: "DeskTopLayout", nav: "DesktopDrawer", rounded: [158, 718, 450, 220] },
+  {
+    w: desktopBreakpoint - 1,
+    layout: "TabletLayout",
+    nav: "TabletDrawerView",
+    rounded: [54, 821, 519, 254],
+  },
+  {
+    w: desktopBreakpoint,
+    layout: "DeskTopLayout",
+    nav: "DesktopDrawer",
+    rounded: [158, 718, 450, 220],
+  },
   { w: 1441, layout: "DeskTopLayout", nav: "DesktopDrawer", rounded: [255, 1162, 748, 366] },
 ];
 
@@ -47,7 +63,7 @@ test.describe("side-by-side layouts", () => {
       }
       expectNear(measured.navigation.x, 0, "navigation at the left edge");
       expectNear(measured.body.x, expected.navigation + 24, "body after the gap");
-      const height = w <= 600 ? 800 - 56 : 800;
+      const height = w <= tabletBreakpoint ? 800 - 56 : 800;
       expectNear(measured.navigation.height, height, "navigation fills the height");
       expectNear(measured.body.height, height, "body fills the height");
       expectNear(measured.dashboard.x, measured.body.x, "dashboard at the body's left");
@@ -66,16 +82,19 @@ test.describe("side-by-side layouts", () => {
     expectNear((await rect(byId(page, "DesktopBodyView"))).width, 1162);
   });
 
-  test("crossing 900 swaps the rail for the drawer and resets the body's scroll", async ({
+  test(`crossing ${desktopBreakpoint} swaps the rail for the drawer and resets the body's scroll`, async ({
     page,
   }) => {
-    await openApp(page, 899, 400);
+    await openApp(page, desktopBreakpoint - 1, 400);
     const body = byId(page, "TabletBodyView");
     await body.evaluate((el) => el.scrollBy(0, 300));
     expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    await page.setViewportSize({ width: 900, height: 400 });
+    await page.setViewportSize({ width: desktopBreakpoint, height: 400 });
     await expect(byId(page, "TabletDrawerView")).toHaveCount(0);
-    expectNear((await rect(byId(page, "DesktopDrawer"))).width, widths(900).navigation);
+    expectNear(
+      (await rect(byId(page, "DesktopDrawer"))).width,
+      widths(desktopBreakpoint).navigation,
+    );
     expect(await byId(page, "DesktopBodyView").evaluate((el) => el.scrollTop)).toBe(0);
   });
 });

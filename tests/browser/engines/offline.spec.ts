@@ -1,5 +1,6 @@
 import { serveFolder } from "../../../scripts/static_host.mjs";
 import { missingMark } from "../../../src/toolkit/primitives/picture";
+import { builtPath, fontFileOf } from "../font_files";
 import { facesNotOurs, picturesMissing } from "../helpers";
 import { networkBetween, pagePaths } from "../network_between";
 import { removeDir } from "../release_sites";
@@ -108,7 +109,7 @@ test("stores a file for offline while the page's own request for it hangs", asyn
     new Map([["/before.html", "<!doctype html><title>before</title>"]]),
   );
   const network = await networkBetween(origin);
-  const font = /\/roboto-400-[^/]*\.woff2$/;
+  const font = builtPath(fontFileOf("Roboto", 400));
   network.set({ kind: "silent", paths: font, once: true });
   try {
     await engine.open(`${network.origin}/before.html`, { width: 800, height: 1280 });

@@ -3,7 +3,8 @@ import { join } from "node:path";
 import { hashedFolder } from "../../../deploy/serving_rules";
 import { serveFolder } from "../../../scripts/static_host.mjs";
 import { startFailureSheet } from "../../../scripts/vite-plugin-start-failure";
-import palette from "../../../src/utils/palette.json" with { type: "json" };
+import { channels, palette } from "../../../src/utils/palette";
+import { rgb } from "../colours";
 import { networkBetween } from "../network_between";
 import { copyOfBuild, hashedFile, removeDir } from "../release_sites";
 import { expect, test } from "./fixture";
@@ -33,9 +34,6 @@ async function noticeOrApp() {
   }
   return { neither: true };
 }
-
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(", ")})`;
 
 test("a release whose script is cut short says so; one that starts hides the notice for good", async ({
   engine,
@@ -89,7 +87,7 @@ test("a release whose stylesheet never answers says so, drawn on the screen", as
       .annotations.push({ type: "notice shown after", description: JSON.stringify(failed) });
     const shot = await engine.screenshot();
     expect([...shot.data.subarray(0, 3)], "the window's corner drawn in pageGrey").toEqual(
-      [1, 3, 5].map((at) => Number.parseInt(palette.pageGrey.slice(at, at + 2), 16)),
+      channels(palette.pageGrey),
     );
   } finally {
     await network.close();

@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { untilAnswering } from "../../../scripts/programs.mjs";
 import { freePort } from "../../../scripts/web_server.mjs";
 
 /** A W3C WebDriver endpoint's answer when a command failed. */
@@ -61,20 +62,6 @@ function firstLine(child: ChildProcess): Promise<string> {
     });
     child.once("exit", (code) => reject(new Error(`exited with ${code} before it was ready`)));
   });
-}
-
-async function waitUntilListening(endpoint: string, child: ChildProcess) {
-  const limit = Date.now() + 10_000;
-  while (Date.now() < limit) {
-    if (child.exitCode !== null) throw new Error(`the driver exited with ${child.exitCode}`);
-    try {
-      await fetch(`${endpoint}/status`);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-  throw new Error(`no driver answered at ${endpoint}`);
 }
 
 // MiniBrowser's GTK theme keeps its window at least 447 wide; with no minimum sizes it takes the
@@ -145,7 +132,7 @@ export class WebKitHost {
     });
     this.children.push(child);
     const endpoint = `http://127.0.0.1:${port}`;
-    await waitUntilListening(endpoint, child);
+    await untilAnswering("the driver", child, `${endpoint}/status`);
     return endpoint;
   }
 
