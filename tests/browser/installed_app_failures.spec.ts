@@ -263,6 +263,27 @@ for (const { title, kind } of hosts) {
       await expectFullyRendered(offline);
     });
 
+    test("installs from the browser's copies of the hashed files the page has fetched", async () => {
+      await site.page.goto(site.network.origin);
+      await waitForServiceWorker(site.page);
+      const hashed = new RegExp(`^/${hashedFolder}/[^/]+\\.(js|css|woff2)$`);
+      const downloads = new Map<string, number>();
+      for (const { path, status } of site.network.arrivals()) {
+        // A 304 is the browser's copy confirmed, not a second download.
+        if (hashed.test(path) && status() === 200) {
+          downloads.set(path, (downloads.get(path) ?? 0) + 1);
+        }
+      }
+      const kinds = new Set([...downloads.keys()].map((path) => path.replace(/.*\./, "")));
+      expect([...kinds].sort(), "kinds of hashed files").toEqual(["css", "js", "woff2"]);
+      const twice = [...downloads].filter(([, times]) => times > 1);
+      test.info().annotations.push({
+        type: "hashed files downloaded twice",
+        description: `${twice.length} of ${downloads.size}`,
+      });
+      expect(Object.fromEntries(twice), "downloaded more than once").toEqual({});
+    });
+
     test("refuses a worker whose page names another release's files", async () => {
       await site.install();
       // Out of order: the next release's worker and files are in, its page not yet.
