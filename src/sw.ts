@@ -43,9 +43,10 @@ type ImageFiles = { url: string; width: number }[];
  */
 const otherWidths = new Map<string, ImageFiles>();
 for (const path of Object.keys(assetCatalogue) as AssetPath[]) {
-  const files = imageFiles(path)?.map((file) => ({ url: address(file.path), width: file.width }));
-  for (const file of files ?? [])
-    if (file.url !== address(path)) otherWidths.set(file.url, files ?? []);
+  const files = (imageFiles(path) ?? []).map((file) => ({ ...file, url: address(file.path) }));
+  for (const file of files) {
+    if (file.url !== address(path)) otherWidths.set(file.url, files);
+  }
 }
 const isOtherWidth = (entry: string | PrecacheEntry) =>
   otherWidths.has(address(typeof entry === "string" ? entry : entry.url));
