@@ -6,6 +6,7 @@ import {
   PrecacheRoute,
 } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
+import { type AssetPath, assetCatalogue, imageFiles } from "./models/asset_catalogue";
 import { hashedFolder } from "./served_files.mjs";
 
 /** An install, activate or fetch event, whose work may go on after its handler returns. */
@@ -30,20 +31,41 @@ const answerLimit = 3;
 
 const page = "index.html";
 
-/**
- * How the worker fetches what it stores: past the browser's HTTP cache, which would make it wait
- * on the page's own request for the same file when that one hangs.
- */
-const storeMode: RequestCache = "no-store";
+const address = (path: string) => new URL(path, self.registration.scope).href;
 
-const precache = new PrecacheController({
-  plugins: [
-    { requestWillFetch: async ({ request }) => new Request(request, { cache: storeMode }) },
-  ],
-});
-precache.addToCacheList(self.__WB_MANIFEST);
+/** An image's files, each by address with its width in device pixels, narrowest first. */
+type ImageFiles = { url: string; width: number }[];
+
+/**
+ * The files of each image but the one at its own path, by address, each with all the image's
+ * files. Offline needs only the own file, which any density can draw: the others are stored as
+ * the page draws them, so that an install downloads no density the screen does not have.
+ */
+const otherWidths = new Map<string, ImageFiles>();
+for (const path of Object.keys(assetCatalogue) as AssetPath[]) {
+  const files = (imageFiles(path) ?? []).map((file) => ({ ...file, url: address(file.path) }));
+  for (const file of files) {
+    if (file.url !== address(path)) otherWidths.set(file.url, files);
+  }
+}
+const isOtherWidth = (entry: string | PrecacheEntry) =>
+  otherWidths.has(address(typeof entry === "string" ? entry : entry.url));
+
+const manifest = self.__WB_MANIFEST;
+const precache = new PrecacheController();
+precache.addToCacheList(manifest.filter((entry) => !isOtherWidth(entry)));
 const pageKey = precache.getCacheKeyForURL(page) ?? page;
 const openPrecache = () => caches.open(precache.strategy.cacheName);
+
+/**
+ * The other widths this release ships, never installed: it keys them by their revisions, as the
+ * precache does, so that no release serves another's file under an unchanged name, and its
+ * activation drops the files of other releases. No "-precache-" in the name: Workbox's cleanup
+ * would delete it on every activation.
+ */
+const widths = new PrecacheController({ cacheName: `image-widths-${self.registration.scope}` });
+widths.addToCacheList(manifest.filter(isOtherWidth));
+const openWidths = () => caches.open(widths.strategy.cacheName);
 
 /**
  * Runs `fill`; if it fails (a file missing, the storage quota reached), takes back what it put in
@@ -86,16 +108,52 @@ async function checkStoredPage() {
   }
 }
 
+/**
+ * A file to store, through the browser's HTTP cache, so that an install takes what the page has
+ * just fetched. The browser holds a request behind the page's own for the same file while that
+ * one lasts (Chromium for up to 20 s): one that has not answered in time is cancelled and made
+ * again past the cache, and the page's, if it hangs, holds back nothing.
+ */
+async function fetchToStore(url: string, cache: RequestCache): Promise<Response> {
+  const givenUp = new AbortController();
+  const timer = setTimeout(() => givenUp.abort(), answerLimit * 1000);
+  try {
+    return await fetch(url, { cache, credentials: "same-origin", signal: givenUp.signal });
+  } catch (error) {
+    if (!givenUp.signal.aborted) throw error;
+    return fetch(url, { cache: "no-store", credentials: "same-origin" });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Stores the files of this release the precache lacks. A file under a name that outlives releases
+ * (its key carries a revision) is taken from the server, never from the browser's copy of an
+ * earlier release; a hashed name always holds the same file. One file at a time, as Workbox's
+ * install goes: the time limit counts from the request, not from its turn for a connection.
+ */
+async function fillPrecache() {
+  const cache = await openPrecache();
+  const cached = new Set((await cache.keys()).map((request) => request.url));
+  for (const [url, key] of precache.getURLsToCacheKeys()) {
+    if (cached.has(key)) continue;
+    const response = await fetchToStore(url, key === url ? "default" : "reload");
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    await cache.put(key, response);
+  }
+}
+
 self.addEventListener("install", (event) => {
   event.waitUntil(
     allOrNothing(async () => {
-      await precache.install(event);
+      await fillPrecache();
       await checkStoredPage();
     }),
   );
 });
 self.addEventListener("activate", (event) => {
-  event.waitUntil(precache.activate(event));
+  event.waitUntil(Promise.all([precache.activate(event), widths.activate(event)]));
 });
 
 let refilling: Promise<void> | undefined;
@@ -106,18 +164,7 @@ let refilling: Promise<void> | undefined;
  * a file under an unchanged name may have changed in another.
  */
 function refill(): Promise<void> {
-  refilling ??= allOrNothing(async () => {
-    const cache = await openPrecache();
-    const cached = new Set((await cache.keys()).map((request) => request.url));
-    const missing = [...precache.getURLsToCacheKeys()].filter(([, key]) => !cached.has(key));
-    await Promise.all(
-      missing.map(async ([url, key]) => {
-        const response = await fetch(url, { cache: storeMode, credentials: "same-origin" });
-        if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-        await cache.put(key, response);
-      }),
-    );
-  })
+  refilling ??= allOrNothing(fillPrecache)
     // Offline, or out of room: the next visit tries again.
     .catch(() => undefined)
     .finally(() => {
@@ -185,6 +232,46 @@ registerRoute(
   ({ request, event }) => servePage(request, event as ExtendableEvent),
 );
 
+/**
+ * Of the files of an image that are stored, the nearest in width to the one at `url`, the wider
+ * of two as near: the page draws it at the size the file at `url` would have had.
+ */
+async function nearestStored(url: string): Promise<Response | undefined> {
+  const files = otherWidths.get(url) ?? [];
+  const wanted = files.find((file) => file.url === url)?.width ?? 0;
+  const byNearness = files
+    .filter((file) => file.url !== url)
+    .sort((a, b) => Math.abs(a.width - wanted) - Math.abs(b.width - wanted) || b.width - a.width);
+  for (const file of byNearness) {
+    const key = precache.getCacheKeyForURL(file.url) ?? widths.getCacheKeyForURL(file.url);
+    const stored = key === undefined ? undefined : await caches.match(key);
+    if (stored) return stored;
+  }
+  return undefined;
+}
+
+/**
+ * An image file not in the precache: the copy stored, else the network's, stored for offline,
+ * else (offline, or an error) the nearest width stored, so that no picture is missing.
+ */
+async function serveWidth(request: Request, event: ExtendableEvent): Promise<Response> {
+  const key = widths.getCacheKeyForURL(request.url) ?? request.url;
+  const cache = await openWidths();
+  const stored = await cache.match(key);
+  if (stored) return stored;
+  const answer = await fetch(request).catch(() => undefined);
+  if (answer?.ok) {
+    // Out of room, it is fetched again next time.
+    event.waitUntil(cache.put(key, answer.clone()).catch(() => undefined));
+    return answer;
+  }
+  return (await nearestStored(request.url)) ?? answer ?? Response.error();
+}
+
+registerRoute(
+  ({ url }) => widths.getCacheKeyForURL(url.href) !== undefined,
+  ({ request, event }) => serveWidth(request, event as ExtendableEvent),
+);
 registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
 self.skipWaiting();

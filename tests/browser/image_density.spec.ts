@@ -3,7 +3,8 @@ import { type AssetPath, assetCatalogue, imageFiles } from "../../src/models/ass
 import { desktopBreakpoint, tabletBreakpoint } from "../../src/utils/get_responsive_size";
 import { byId, expectOwnFonts } from "./helpers";
 import { drawnImages, expectedFile, shipsInWidths } from "./image_files";
-import { waitForServiceWorker } from "./served_app";
+import { networkBetween } from "./network_between";
+import { expectFullyRendered, waitForServiceWorker } from "./served_app";
 
 /** A fresh window at `width` and `scale` device pixels a CSS pixel, with nothing cached. */
 async function openAt(browser: Browser, baseURL: string, width: number, scale: number) {
@@ -104,28 +105,74 @@ test.describe("every image of the first frame comes from its preload", () => {
   }
 });
 
-test("every width an image ships in is cached for the page offline", async ({
+/** Every file of every image that ships in several widths, and those at the images' own paths. */
+const imageFilesOf = (Object.keys(assetCatalogue) as AssetPath[]).flatMap(
+  (path) => imageFiles(path)?.map((file) => file.path) ?? [],
+);
+const ownFiles = (Object.keys(assetCatalogue) as AssetPath[]).filter(shipsInWidths);
+
+test("an install stores no width the screen does not draw, and offline any screen draws whole", async ({
   browser,
   baseURL,
 }) => {
-  const context = await browser.newContext({ baseURL, serviceWorkers: "allow" });
+  const network = await networkBetween(String(baseURL));
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 1,
+    serviceWorkers: "allow",
+  });
   try {
     const page = await context.newPage();
-    await page.goto("/");
+    await page.goto(network.origin);
     await waitForServiceWorker(page);
-    const files = (Object.keys(assetCatalogue) as AssetPath[]).flatMap(
-      (path) => imageFiles(path)?.map((file) => file.path) ?? [],
-    );
-    expect(files.length).toBeGreaterThan(0);
-    const uncached = await page.evaluate(async (paths) => {
-      const cached = await Promise.all(
-        // The worker keeps a file under its address with its revision added.
-        paths.map((path) => caches.match(new URL(path, location.href), { ignoreSearch: true })),
-      );
-      return paths.filter((_, i) => cached[i] === undefined);
-    }, files);
-    expect(uncached, "files of the images not cached").toEqual([]);
+    // With the worker in control, it stores what the page draws.
+    await page.reload();
+    await expectFullyRendered(page);
+    const drawn = (await imagesInWidths(page)).map((image) => image.shown);
+    const imageArrivals = network
+      .arrivals()
+      .filter(({ path }) => imageFilesOf.includes(path.slice(1)));
+    // The worker's own requests: its install's, and those it makes for the page.
+    const byWorker = imageArrivals.filter(({ dest }) => dest === "empty");
+    test.info().annotations.push({
+      type: "image files the worker fetched",
+      description: `${byWorker.length}, ${byWorker.reduce((sum, { bytes }) => sum + bytes(), 0)} bytes`,
+    });
+    expect(
+      [...new Set(byWorker.map(({ path }) => path.slice(1)))].sort(),
+      "files fetched by the worker: the images' own, and those drawn",
+    ).toEqual([...new Set([...ownFiles, ...drawn])].sort());
+    const notDrawn = imageArrivals
+      .map(({ path }) => path.slice(1))
+      .filter((path) => !drawn.includes(path) && !ownFiles.includes(path as AssetPath));
+    expect(notDrawn, "files fetched that this screen does not draw").toEqual([]);
+
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on("requestfailed", (request) => failed.push(request.url()));
+    const session = await context.newCDPSession(page);
+    for (const [width, scale] of [
+      [1280, 3],
+      [360, 3],
+      [800, 2],
+      [1280, 1],
+    ] as const) {
+      // Away first: the page left would start on the new size's files, and the reload cancel them.
+      await page.goto("about:blank");
+      await session.send("Emulation.setDeviceMetricsOverride", {
+        width,
+        height: 800,
+        deviceScaleFactor: scale,
+        mobile: false,
+      });
+      await page.goto(network.origin);
+      await expectFullyRendered(page);
+      const shown = (await imagesInWidths(page)).map((image) => image.shown);
+      expect(shown.length, `${width} at ${scale}×: images`).toBeGreaterThan(0);
+      expect(failed, `${width} at ${scale}×: requests that failed`).toEqual([]);
+    }
   } finally {
     await context.close();
+    await network.close();
   }
 });

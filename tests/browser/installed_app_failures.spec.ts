@@ -268,6 +268,71 @@ for (const { title, kind } of hosts) {
       await expectFullyRendered(offline);
     });
 
+    test("installs from the browser's copies of the hashed files the page has fetched", async () => {
+      await site.page.goto(site.network.origin);
+      await waitForServiceWorker(site.page);
+      const hashed = new RegExp(`^/${hashedFolder}/[^/]+\\.(js|css|woff2)$`);
+      const downloads = new Map<string, number>();
+      for (const { path, status } of site.network.arrivals()) {
+        // A 304 is the browser's copy confirmed, not a second download.
+        if (hashed.test(path) && status() === 200) {
+          downloads.set(path, (downloads.get(path) ?? 0) + 1);
+        }
+      }
+      const kinds = new Set([...downloads.keys()].map((path) => path.replace(/.*\./, "")));
+      expect([...kinds].sort(), "kinds of hashed files").toEqual(["css", "js", "woff2"]);
+      const twice = [...downloads].filter(([, times]) => times > 1);
+      test.info().annotations.push({
+        type: "hashed files downloaded twice",
+        description: `${twice.length} of ${downloads.size}`,
+      });
+      expect(Object.fromEntries(twice), "downloaded more than once").toEqual({});
+    });
+
+    test("serves each width of an image from its own release, not one stored by another", async () => {
+      const width = "assets/images/promotion1-363w.png";
+      // The next release draws the width anew, under the same name.
+      await copyFile(
+        join(site.first, "assets/images/promotion2-363w.png"),
+        join(site.second, width),
+      );
+      const worker = join(site.second, "sw.js");
+      const manifest = await readFile(worker, "utf8");
+      const entry = `"url":"${width}"`;
+      expect(manifest, `the manifest has ${width}`).toContain(entry);
+      await writeFile(
+        worker,
+        manifest.replace(
+          new RegExp(`"revision":"[^"]*",${entry}`),
+          `"revision":"redrawn",${entry}`,
+        ),
+      );
+      const sizeServed = () =>
+        site.page.evaluate(
+          async (path) => (await (await fetch(path)).arrayBuffer()).byteLength,
+          width,
+        );
+      const sizeIn = async (dir: string) => (await readFile(join(dir, width))).length;
+
+      await site.install();
+      expect(await sizeServed(), "the first release's").toBe(await sizeIn(site.first));
+      await deploy(site.second, site.root);
+      await site.page.reload();
+      await waitForLatestWorker(site.page);
+      expect(await sizeServed(), "the next release's").toBe(await sizeIn(site.second));
+      const copies = await site.page.evaluate(async (path) => {
+        let found = 0;
+        for (const name of await caches.keys()) {
+          const keys = await (await caches.open(name)).keys();
+          found += keys.filter((request) => new URL(request.url).pathname === `/${path}`).length;
+        }
+        return found;
+      }, width);
+      expect(copies, "copies of the width stored").toBe(1);
+      await site.context.setOffline(true);
+      expect(await sizeServed(), "the next release's, offline").toBe(await sizeIn(site.second));
+    });
+
     test("refuses a worker whose page names another release's files", async () => {
       await site.install();
       // Out of order: the next release's worker and files are in, its page not yet.

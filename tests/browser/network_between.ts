@@ -21,6 +21,10 @@ export interface Arrival {
   at: number;
   /** True while the network holds it unanswered and the browser has not given up on it. */
   hanging: () => boolean;
+  /** The status it was answered with, once it has been. */
+  status: () => number | undefined;
+  /** The bytes of the body it was answered with, once it has been. */
+  bytes: () => number;
 }
 
 /** The page the network answers with in place of the server's. */
@@ -39,6 +43,8 @@ export function networkBetween(origin: string) {
     const path = new URL(req.url ?? "/", "http://host").pathname;
     let holding = false;
     let closed = false;
+    let status: number | undefined;
+    let bytes = 0;
     res.once("close", () => {
       closed = true;
     });
@@ -47,6 +53,8 @@ export function networkBetween(origin: string) {
       dest: `${req.headers["sec-fetch-dest"] ?? ""}`,
       at: Date.now(),
       hanging: () => holding && !closed,
+      status: () => status,
+      bytes: () => bytes,
     });
     if (network.kind === "silent" && network.paths.test(path)) {
       if (!network.once || !silenced.has(path)) {
@@ -57,6 +65,8 @@ export function networkBetween(origin: string) {
       }
     }
     if (network.kind === "failing" && network.paths.test(path)) {
+      status = network.status;
+      bytes = errorPage.length;
       res.writeHead(network.status, { "content-type": "text/html" }).end(errorPage);
       return;
     }
@@ -80,6 +90,8 @@ export function networkBetween(origin: string) {
           out[name] = value;
         }
       });
+      status = answer.status;
+      bytes = body.length;
       res.writeHead(answer.status, out).end(body);
     } catch {
       res.destroy();
