@@ -307,6 +307,7 @@ for (const { title, kind } of hosts) {
           `"revision":"redrawn",${entry}`,
         ),
       );
+      await writeCompressedCopies(worker);
       const sizeServed = () =>
         site.page.evaluate(
           async (path) => (await (await fetch(path)).arrayBuffer()).byteLength,
