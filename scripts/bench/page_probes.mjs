@@ -85,7 +85,7 @@ export function installLoadWatch() {
 }
 
 /**
- * Installed in the pages whose frames are measured: counts what the security policy refused.
+ * Installed in the pages the checks look at: counts what the security policy refused.
  * Costs nothing until something is refused.
  */
 export function installViolationCount() {
