@@ -11,14 +11,14 @@ import { cpus, loadavg } from "node:os";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
-import { judge } from "./bench/budgets.mjs";
+import { failures, judge } from "./bench/budgets.mjs";
 import { checkReferences } from "./bench/checks.mjs";
 import { lighthouseFigures } from "./bench/lighthouse_figures.mjs";
 import { loadReferencePath, writeLoadReference } from "./bench/load_reference.mjs";
 import { measureBytes } from "./bench/measure_bytes.mjs";
-import { heapGrowth } from "./bench/measure_heap.mjs";
+import { heapCrossings, heapGrowth } from "./bench/measure_heap.mjs";
 import { measureLoads } from "./bench/measure_loads.mjs";
-import { measureSteps } from "./bench/measure_steps.mjs";
+import { cpuRates, measureSteps } from "./bench/measure_steps.mjs";
 import { installLoadWatch } from "./bench/page_probes.mjs";
 import { fullyRendered, highlight, openPage, settled } from "./bench/pages.mjs";
 import { lighthouseRows, report } from "./bench/report.mjs";
@@ -118,7 +118,8 @@ async function main() {
         bytes: await measureBytes(browser, loadUrls.app),
         loads: await measureLoads(browser, loadUrls, runs),
         steps: await measureSteps(browser, pages, origin, runs),
-        heap: await heapGrowth(pages.app),
+        rates: cpuRates,
+        heap: { growth: await heapGrowth(pages.app), crossings: heapCrossings },
       };
     } finally {
       await browser.close();
@@ -140,8 +141,9 @@ async function main() {
       }
     }
     console.log("");
-    const failed = await report({
-      rows: [...judge(figures), ...lighthouseRows(lighthouse)],
+    const rows = [...judge(figures), ...lighthouseRows(lighthouse)];
+    await report({
+      rows,
       load: {
         before: loadBefore,
         after: loadavg()[0],
@@ -152,6 +154,7 @@ async function main() {
       figures: { runs, samples: { loads: figures.loads, steps: figures.steps }, lighthouse },
     });
     for (const warning of warnings) console.log(`Lighthouse: ${warning}`);
+    const failed = failures(rows);
     if (failed.length > 0) {
       console.log(`\n${failed.length} budget(s) failed: ${failed.join("; ")}`);
       process.exitCode = 1;

@@ -4,8 +4,6 @@
 // page's process can sit a few per cent off another's for a whole run. Where a ratio sits near its
 // budget, "against itself" rows set each copy against the other: each must read 1.00, or the
 // run's ratios say nothing.
-import { heapCrossings } from "./measure_heap.mjs";
-import { cpuRates } from "./measure_steps.mjs";
 import { pairedRatios, summarize } from "./summary.mjs";
 
 /** @typedef {import("./measure_loads.mjs").LoadSample} LoadSample */
@@ -121,11 +119,12 @@ function budgetRows(measure, samples, most, guarded, digits) {
  * @param {object} figures
  * @param {LoadSample[]} figures.loads
  * @param {StepSample[]} figures.steps
+ * @param {number[]} figures.rates  the CPU slowdowns the steps were measured at
  * @param {{ scriptGzip: number, fontRaw: number }} figures.bytes
- * @param {number} figures.heap  bytes kept after `heapCrossings` crossings
+ * @param {{ growth: number, crossings: number }} figures.heap  bytes kept after that many crossings
  * @returns {Row[]}
  */
-export function judge({ loads, steps, bytes, heap }) {
+export function judge({ loads, steps, rates, bytes, heap }) {
   /** @param {(side: import("./pages.mjs").Side) => number[]} of */
   const bySide = (of) => ({
     app: of("app"),
@@ -161,7 +160,7 @@ export function judge({ loads, steps, bytes, heap }) {
     pass: appShift.worst === 0,
   });
 
-  for (const rate of cpuRates) {
+  for (const rate of rates) {
     for (const { kind, name, figures, most, guarded } of stepBudgets) {
       for (const figure of figures) {
         rows.push(
@@ -197,11 +196,29 @@ export function judge({ loads, steps, bytes, heap }) {
       pass: bytes.fontRaw <= fontRawMost,
     },
     {
-      measure: `heap growth over ${heapCrossings} crossings`,
-      app: `${(heap / heapCrossings).toFixed(0)} B per crossing`,
+      measure: `heap growth over ${heap.crossings} crossings`,
+      app: `${(heap.growth / heap.crossings).toFixed(0)} B per crossing`,
       budget: `≤ ${heapPerCrossingMost} B per crossing`,
-      pass: heap <= heapCrossings * heapPerCrossingMost,
+      pass: heap.growth <= heap.crossings * heapPerCrossingMost,
     },
   );
   return rows;
+}
+
+/**
+ * The budgets that failed, each guard named under its budget's measure.
+ * @param {Row[]} rows
+ * @returns {string[]}
+ */
+export function failures(rows) {
+  /** @type {string[]} */
+  const failed = [];
+  let heading = "";
+  for (const row of rows) {
+    const indented = row.measure.startsWith(" ");
+    if (!indented) heading = row.measure;
+    if (row.pass === false)
+      failed.push(indented ? `${heading}: ${row.measure.trim()}` : row.measure);
+  }
+  return failed;
 }

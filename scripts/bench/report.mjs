@@ -43,7 +43,7 @@ function printTable(lines) {
 }
 
 /**
- * Prints the table and writes `out`; returns the measures whose budget failed.
+ * Prints the table and writes `out`.
  * @param {object} report
  * @param {Row[]} report.rows
  * @param {{ before: number, after: number, during: import("./summary.mjs").Summary, cpus: number }} report.load
@@ -79,15 +79,4 @@ export async function report({ rows, load, out, figures }) {
   );
   await writeFile(out, `${JSON.stringify({ table: rows, ...figures }, null, 2)}\n`);
   console.log(`Written to ${out}.`);
-
-  /** @type {string[]} */
-  const failed = [];
-  let heading = "";
-  for (const row of rows) {
-    const indented = row.measure.startsWith(" ");
-    if (!indented) heading = row.measure;
-    if (row.pass === false)
-      failed.push(indented ? `${heading}: ${row.measure.trim()}` : row.measure);
-  }
-  return failed;
 }
