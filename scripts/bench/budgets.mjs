@@ -2,8 +2,8 @@
 // The budgets, each judged in a row of the table. A ratio budget holds the median of the app's
 // samples over the reference's taken beside them, both sides pooled from their two copies: one
 // page's process can sit a few per cent off another's for a whole run. Where a ratio sits near its
-// budget, "against itself" rows set each copy against the other: each must read 1.00, or the
-// run's ratios say nothing.
+// budget, "against itself" rows set each copy against the other: each must read 1.00 within the
+// margin, or the run's ratios say nothing.
 import { pairedRatios, summarize } from "./summary.mjs";
 
 /** @typedef {import("./measure_loads.mjs").LoadSample} LoadSample */
