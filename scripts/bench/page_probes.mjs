@@ -1,12 +1,11 @@
 // @ts-check
-// Functions that run inside the measured pages. Each is sent to the browser as source text, so none
-// may use anything else from this module.
+// Functions that run inside the measured pages (and, for the first contentful paint, the browser
+// tests' pages). Each is sent to the browser as source text, so none may use anything else from
+// this module.
 
 /**
  * @typedef {object} LoadWatch
  * @property {Promise<number>} rendered  when the page was first fully rendered and settled, in ms
- * @property {Promise<number>} quietBefore  the same, read as the bench read it first: only a frame
- *   that a whole frame with no DOM change came before counts
  * @property {() => number} shift  the layout shift so far
  */
 
@@ -17,9 +16,7 @@
  * that shows it as it stays: at that frame's start the document is parsed, the app's root is
  * filled, the page is visible, every font it asked for is in and every image in view is in, and,
  * once those images are decoded, the frame is drawn with no DOM change since its start, nor any in
- * the whole frame after it. The earlier reading asked for a frame with no change before that frame
- * as well, which charges a page whose last change is the one that shows it (a script's, say) a
- * frame that a static page is never charged.
+ * the whole frame after it.
  */
 export function installLoadWatch() {
   let shift = 0;
@@ -31,11 +28,9 @@ export function installLoadWatch() {
     }
   }).observe({ type: "layout-shift", buffered: true });
 
-  // Since the frame before, for the earlier reading; since the start of the frame that may count.
-  let changed = true;
+  // Since the start of the frame that may count.
   let changedSince = true;
   new MutationObserver(() => {
-    changed = true;
     changedSince = true;
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 
@@ -86,21 +81,11 @@ export function installLoadWatch() {
       if (!changedSince) return drawn;
     }
   })();
-  const quietBefore = (async () => {
-    for (;;) {
-      await nextFrame();
-      const settled = !changed;
-      changed = false;
-      if (!settled || !complete() || !(await imagesDecoded())) continue;
-      await frameDrawn();
-      return performance.now();
-    }
-  })();
-  /** @type {BenchWindow} */ (window).benchLoad = { rendered, quietBefore, shift: () => shift };
+  /** @type {BenchWindow} */ (window).benchLoad = { rendered, shift: () => shift };
 }
 
 /**
- * Installed in the pages whose frames are measured: counts what the security policy refused.
+ * Installed in the pages the checks look at: counts what the security policy refused.
  * Costs nothing until something is refused.
  */
 export function installViolationCount() {
@@ -175,35 +160,11 @@ export function twoFrames() {
   );
 }
 
-/**
- * The old reference for a tap: from the start of a frame that does nothing to the end of the next
- * one, the tasks that frame queued run too.
- * @returns {Promise<number>}
- */
-export function idleFrame() {
-  return new Promise((resolve) =>
-    requestAnimationFrame((start) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
-        channel.port2.postMessage(0);
-      }),
-    ),
-  );
-}
-
 /** When the page was first fully rendered, in ms from navigation. */
 export function renderedAt() {
   const watch = /** @type {BenchWindow} */ (window).benchLoad;
   if (watch === undefined) throw new Error("The load watch was not installed");
   return watch.rendered;
-}
-
-/** When the page was first fully rendered by the earlier reading, in ms from navigation. */
-export function quietBeforeAt() {
-  const watch = /** @type {BenchWindow} */ (window).benchLoad;
-  if (watch === undefined) throw new Error("The load watch was not installed");
-  return watch.quietBefore;
 }
 
 /** The layout shift since navigation. */

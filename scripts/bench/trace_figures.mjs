@@ -1,6 +1,6 @@
 // @ts-check
 // Reads one measured step out of a Chromium trace: from the input reaching the page to the frame
-// that shows its effect on screen, and what the page's main thread did in between, by phase.
+// that shows its effect on screen, and what the page's main thread did in between.
 
 /**
  * @typedef {object} TraceEvent
@@ -24,51 +24,44 @@ export const traceCategories = [
   "input",
 ];
 
-/** @typedef {"script" | "style" | "layout" | "prePaint" | "paint" | "other"} Phase */
-/** @type {Phase[]} */
-export const phases = ["script", "style", "layout", "prePaint", "paint", "other"];
-
 /**
- * Main-thread trace events by the phase their own time belongs to. Events not named here leave
+ * The main-thread trace events whose own time is the page's work. Events not named here leave
  * their time to the nearest named event around them.
- * @type {Record<string, Phase>}
  */
-const phaseOf = {
-  RunTask: "other",
-  ParseHTML: "other",
-  FunctionCall: "script",
-  EvaluateScript: "script",
-  "v8.compile": "script",
-  "v8.compileModule": "script",
-  "v8.evaluateModule": "script",
-  "v8.produceCache": "script",
-  EventDispatch: "script",
-  TimerFire: "script",
-  FireAnimationFrame: "script",
-  FireIdleCallback: "script",
-  RunMicrotasks: "script",
-  MinorGC: "script",
-  MajorGC: "script",
-  GCEvent: "script",
-  UpdateLayoutTree: "style",
-  RecalculateStyles: "style",
-  ParseAuthorStyleSheet: "style",
-  Layout: "layout",
-  PrePaint: "prePaint",
-  Paint: "paint",
-  PaintImage: "paint",
-  Layerize: "paint",
-  Commit: "paint",
-  UpdateLayer: "paint",
-  "Decode Image": "paint",
-};
+const counted = new Set([
+  "RunTask",
+  "ParseHTML",
+  "FunctionCall",
+  "EvaluateScript",
+  "v8.compile",
+  "v8.compileModule",
+  "v8.evaluateModule",
+  "v8.produceCache",
+  "EventDispatch",
+  "TimerFire",
+  "FireAnimationFrame",
+  "FireIdleCallback",
+  "RunMicrotasks",
+  "MinorGC",
+  "MajorGC",
+  "GCEvent",
+  "UpdateLayoutTree",
+  "RecalculateStyles",
+  "ParseAuthorStyleSheet",
+  "Layout",
+  "PrePaint",
+  "Paint",
+  "PaintImage",
+  "Layerize",
+  "Commit",
+  "UpdateLayer",
+  "Decode Image",
+]);
 
 /**
  * @typedef {object} StepFigures
  * @property {number} toScreen  input reaching the page to the presentation of the frame showing it, ms
  * @property {number} work  the page's main-thread time in that span, the harness's own left out, ms
- * @property {Record<Phase, number>} phases  `work` by phase, ms
- * @property {number} styled  elements whose style was recalculated in that span
  */
 
 /**
@@ -149,7 +142,7 @@ function taskTrees(events, isHarness) {
   /** @type {Node[]} */
   const stack = [];
   const sorted = events
-    .filter((event) => event.ph === "X" && event.dur !== undefined && event.name in phaseOf)
+    .filter((event) => event.ph === "X" && event.dur !== undefined && counted.has(event.name))
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   for (const event of sorted) {
     const from = event.ts;
@@ -188,7 +181,7 @@ export function stepFigures(events, steps, origin) {
   for (const event of sorted) {
     if (event.cat?.includes("blink.user_timing")) marks.set(event.name, event);
   }
-  /** @type {Map<string, { trees: Node[], frames: AsyncSpan[], latencies: AsyncSpan[], paints: TraceEvent[], styles: TraceEvent[] }>} */
+  /** @type {Map<string, { trees: Node[], frames: AsyncSpan[], latencies: AsyncSpan[], paints: TraceEvent[] }>} */
   const threads = new Map();
   /** @param {TraceEvent} mark */
   const threadOf = (mark) => {
@@ -218,7 +211,6 @@ export function stepFigures(events, steps, origin) {
         "EventLatency",
       ),
       paints: own.filter((event) => event.name === "Paint" && event.ph === "X"),
-      styles: own.filter((event) => event.name === "UpdateLayoutTree" && event.ph === "X"),
     };
     threads.set(key, thread);
     return thread;
@@ -259,8 +251,7 @@ export function stepFigures(events, steps, origin) {
       to = shown.presented.ts;
     }
 
-    /** @type {Record<Phase, number>} */
-    const byPhase = { script: 0, style: 0, layout: 0, prePaint: 0, paint: 0, other: 0 };
+    let work = 0;
     /** @param {number} a @param {number} b */
     const clipped = (a, b) => Math.max(0, Math.min(b, to) - Math.max(a, from));
     /** @param {Node} node */
@@ -271,23 +262,13 @@ export function stepFigures(events, steps, origin) {
         own -= clipped(child.from, child.to);
         add(child);
       }
-      byPhase[phaseOf[node.event.name]] += own;
+      work += own;
     };
     for (const root of thread.trees) {
       if (root.from >= to) break;
       add(root);
     }
-    const work = phases.reduce((sum, phase) => sum + byPhase[phase], 0);
-    for (const phase of phases) byPhase[phase] /= 1000;
-    const styled = thread.styles
-      .filter((event) => event.ts >= from && event.ts < to)
-      .reduce((sum, event) => sum + (event.args?.elementCount ?? 0), 0);
-    figures.set(label, {
-      toScreen: (to - from) / 1000,
-      work: work / 1000,
-      phases: byPhase,
-      styled,
-    });
+    figures.set(label, { toScreen: (to - from) / 1000, work: work / 1000 });
   }
   return figures;
 }

@@ -1,10 +1,10 @@
 // @ts-check
-// The script of the crossing's and the tap's reference page (see fair_reference.mjs): it styles the
+// The script of the resizes' and the taps' reference page (see step_reference.mjs): it styles the
 // static copy once, builds every change's templates ahead of time, and then, when the width class
 // changes or an entry is tapped, makes the recorded change and nothing else.
 
-/** @typedef {import("./fair_reference.mjs").ReferenceData} ReferenceData */
-/** @typedef {import("./fair_reference.mjs").Change} Change */
+/** @typedef {import("./step_reference.mjs").ReferenceData} ReferenceData */
+/** @typedef {import("./step_reference.mjs").Change} Change */
 
 const source = document.getElementById("bench-reference");
 if (source === null) throw new Error("The reference's data is missing");

@@ -2,29 +2,20 @@
 // The limit the app's load is measured against: the page it renders, as plain HTML with its
 // stylesheets and no script, loading under the same policy: nothing is drawn before the whole page
 // and its fonts can be, so nothing shifts. The app's security policy allows no inline style, so
-// the copy that loads under it carries the app's inline styles as rules of its style sheet; the
-// copy with inline styles is served without the policy.
+// the copy carries the app's inline styles as rules of its style sheet.
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 
-/**
- * @typedef {object} ReferenceKind
- * @property {string} path  where it is served, beside the app's index.html so that its relative
- *   URLs hold
- * @property {boolean} inlineStyles  keeps the app's inline styles in its markup
- */
-
-/** @type {ReferenceKind} */
-export const loadReference = { path: "/reference-load.html", inlineStyles: false };
-/** @type {ReferenceKind} */
-export const inlineStyleReference = { path: "/reference.html", inlineStyles: true };
+/** Where it is served, beside the app's index.html so that its relative URLs hold. */
+export const loadReferencePath = "/reference-load.html";
+const prefix = "reference-load-";
 
 /**
  * Runs in the page: the rendered document without its scripts, rewritten to load like the app.
- * @param {{ prefix: string, inlineStyles: boolean }} options
+ * @param {string} prefix  of the class names and files the copy adds
  * @returns {{ html: string, stylesheets: { from: string, to: string }[], rules: string }}
  */
-function snapshotDocument({ prefix, inlineStyles }) {
+function snapshotDocument(prefix) {
   const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
   // Templates are the script's material, as inert as its source.
   for (const element of copy.querySelectorAll("script, link[rel=modulepreload], template"))
@@ -36,23 +27,21 @@ function snapshotDocument({ prefix, inlineStyles }) {
   /** @type {Map<string, string>} */
   const classes = new Map();
   let rules = "";
-  if (!inlineStyles) {
-    for (const element of [copy, ...copy.querySelectorAll("[style]")]) {
-      const styled = /** @type {HTMLElement} */ (element);
-      const style = styled.getAttribute("style");
-      if (style === null) continue;
-      let name = classes.get(style);
-      if (name === undefined) {
-        name = `${prefix}style-${classes.size}`;
-        classes.set(style, name);
-        const declarations = [...styled.style].map(
-          (property) => `${property}:${styled.style.getPropertyValue(property)} !important`,
-        );
-        rules += `.${name}{${declarations.join(";")}}\n`;
-      }
-      styled.classList.add(name);
-      styled.removeAttribute("style");
+  for (const element of [copy, ...copy.querySelectorAll("[style]")]) {
+    const styled = /** @type {HTMLElement} */ (element);
+    const style = styled.getAttribute("style");
+    if (style === null) continue;
+    let name = classes.get(style);
+    if (name === undefined) {
+      name = `${prefix}style-${classes.size}`;
+      classes.set(style, name);
+      const declarations = [...styled.style].map(
+        (property) => `${property}:${styled.style.getPropertyValue(property)} !important`,
+      );
+      rules += `.${name}{${declarations.join(";")}}\n`;
     }
+    styled.classList.add(name);
+    styled.removeAttribute("style");
   }
   const head = /** @type {HTMLHeadElement} */ (copy.querySelector("head"));
   const charset = head.querySelector("meta[charset]");
@@ -102,14 +91,9 @@ function snapshotDocument({ prefix, inlineStyles }) {
  * Writes the reference for the page `page` shows into `folder`, the served copy of its build.
  * @param {import("@playwright/test").Page} page  the app, fully rendered at the measured size
  * @param {string} folder
- * @param {ReferenceKind} kind
  */
-export async function writeReference(page, folder, { path, inlineStyles }) {
-  const prefix = `${path.replace(/^\/|\.html$/g, "")}-`;
-  const { html, stylesheets, rules } = await page.evaluate(snapshotDocument, {
-    prefix,
-    inlineStyles,
-  });
+export async function writeLoadReference(page, folder) {
+  const { html, stylesheets, rules } = await page.evaluate(snapshotDocument, prefix);
   for (const [index, { from, to }] of stylesheets.entries()) {
     const css = await readFile(join(folder, from), "utf8");
     const last = index === stylesheets.length - 1;
@@ -119,5 +103,5 @@ export async function writeReference(page, folder, { path, inlineStyles }) {
     );
   }
   if (rules !== "" && stylesheets.length === 0) throw new Error("The page has no style sheet");
-  await writeFile(join(folder, path), html);
+  await writeFile(join(folder, loadReferencePath), html);
 }

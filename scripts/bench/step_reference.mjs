@@ -1,15 +1,27 @@
 // @ts-check
-// The limit of a crossing and of a tap: a static copy of the page that makes, by hand, the DOM
+// The limit of a resize and of a tap: a static copy of the page that makes, by hand, the DOM
 // change the app makes. Each change is recorded from the app itself: the subtrees it replaced are
 // swapped in from prebuilt templates, the attributes it changed are set. The copy carries no
 // inline style in its markup, which the app's policy would refuse; its one script, served from
 // the same origin, writes the styles through the CSS object model, as the app's own script does.
 import { copyFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import {
+  breakpoints,
+  classIndex,
+  drawerEntries,
+  entryCentres,
+  highlighted,
+  resizeTo,
+  settled,
+  size,
+  tap,
+  widthAcrossBreakpoint,
+} from "./pages.mjs";
 
 /** Where the reference is served, beside the app's index.html so that its relative URLs hold. */
-export const fairReferencePath = "/reference-frames.html";
-const scriptFile = "reference-frames.js";
+export const stepReferencePath = "/reference-steps.html";
+const scriptFile = "step_reference_page.js";
 
 /**
  * @typedef {object} Swap  children `prefix` to `length - suffix` of the element at `path` replaced
@@ -37,7 +49,7 @@ const scriptFile = "reference-frames.js";
  * @property {string | null} rootStyle  the root element's
  */
 /**
- * @typedef {object} ReferenceData  what reference-frames.js reads from the page
+ * @typedef {object} ReferenceData  what step_reference_page.js reads from the page
  * @property {[number[], string][]} styles  the body's inline styles, by element path
  * @property {string | null} rootStyle
  * @property {number[]} breakpoints  the widths where a width class begins, ascending
@@ -267,19 +279,47 @@ export function collectChange() {
 }
 
 /**
- * Writes the reference into `folder`, the served copy of the build.
+ * Records the app's changes as it makes them, from the page as the first change found it, and
+ * writes the reference into `folder`, the served copy of the build.
+ * @param {import("./pages.mjs").OpenPage} app  settled, its highlighted entry tapped
  * @param {string} folder
- * @param {PageCopy} snapshot
- * @param {Omit<ReferenceData, "styles" | "rootStyle">} changes
  */
-export async function writeFairReference(folder, snapshot, changes) {
+export async function writeStepReference(app, folder) {
+  /** @type {PageCopy | undefined} */
+  let snapshot;
+  /** @param {() => Promise<unknown>} act @returns {Promise<Change>} */
+  const record = async (act) => {
+    await app.page.evaluate(watchChange);
+    await act();
+    await settled(app);
+    const { change, before } = await app.page.evaluate(collectChange);
+    snapshot ??= before;
+    return change;
+  };
+  /** @type {Record<string, Change>} */
+  const taps = {};
+  for (const [index, at] of await entryCentres(app.page))
+    taps[index] = await record(() => tap(app.page, at, index));
+  /** @type {Record<string, Change>} */
+  const crossings = {};
+  for (const width of [widthAcrossBreakpoint, size.width])
+    crossings[classIndex(width)] = await record(() => resizeTo(app, width));
+  if (snapshot === undefined) throw new Error("No change was recorded");
   /** @type {ReferenceData} */
-  const data = { styles: snapshot.styles, rootStyle: snapshot.rootStyle, ...changes };
+  const data = {
+    styles: snapshot.styles,
+    rootStyle: snapshot.rootStyle,
+    breakpoints,
+    crossings,
+    taps,
+    entries: drawerEntries,
+    selected: highlighted,
+  };
   const json = JSON.stringify(data).replace(/</g, "\\u003c");
   const head =
     `<script type="application/json" id="bench-reference">${json}</script>` +
     `<script type="module" src="./${scriptFile}"></script>`;
   const html = `<!doctype html>\n${snapshot.html.replace("</head>", `${head}</head>`)}\n`;
-  await writeFile(join(folder, fairReferencePath), html);
+  await writeFile(join(folder, stepReferencePath), html);
   await copyFile(new URL(`./${scriptFile}`, import.meta.url), join(folder, scriptFile));
 }

@@ -1,0 +1,224 @@
+// @ts-check
+// The budgets, each judged in a row of the table. A ratio budget holds the median of the app's
+// samples over the reference's taken beside them, both sides pooled from their two copies: one
+// page's process can sit a few per cent off another's for a whole run. Where a ratio sits near its
+// budget, "against itself" rows set each copy against the other: each must read 1.00 within the
+// margin, or the run's ratios say nothing.
+import { pairedRatios, summarize } from "./summary.mjs";
+
+/** @typedef {import("./measure_loads.mjs").LoadSample} LoadSample */
+/** @typedef {import("./measure_steps.mjs").StepSample} StepSample */
+/** @typedef {import("./measure_steps.mjs").StepKind} StepKind */
+/** @typedef {import("./summary.mjs").Summary} Summary */
+/**
+ * @typedef {object} Row
+ * @property {string} measure
+ * @property {string} app
+ * @property {string} [reference]
+ * @property {string} [ratio]
+ * @property {string} [interval]  the 95 % confidence interval of the ratio's median
+ * @property {string} [budget]
+ * @property {boolean} [pass]  absent where no budget applies
+ * @property {string} [note]  why a budget could not be judged
+ */
+
+/** Fewer samples than this cannot tell a budget's limit from a few per cent above it. */
+export const leastSamples = 20;
+/** How far the interval of a page measured against a copy of itself may lie from 1.00. */
+export const calibrationMargin = 0.05;
+
+/** At most this ratio of paired samples, app over reference. */
+const loadMost = 1.15;
+/** @type {{ kind: StepKind, name: string, figures: ("work" | "toScreen")[], most: number, guarded: boolean }[]} */
+const stepBudgets = [
+  {
+    kind: "within",
+    name: "resize within a class",
+    figures: ["work", "toScreen"],
+    most: 1.2,
+    guarded: false,
+  },
+  {
+    kind: "crossing",
+    name: "resize across a breakpoint",
+    figures: ["work", "toScreen"],
+    most: 1.15,
+    guarded: true,
+  },
+  { kind: "tap", name: "tap on a drawer entry", figures: ["toScreen"], most: 1.05, guarded: true },
+];
+const scriptGzipMost = 20 * 1024;
+const fontRawMost = 60 * 1024;
+const heapPerCrossingMost = 1024;
+
+/** @param {Summary} summary @param {number} digits @param {string} unit */
+const formatSummary = (summary, digits, unit) =>
+  `${summary.median.toFixed(digits)}${unit} [${summary.q1.toFixed(digits)}–${summary.q3.toFixed(digits)}] n=${summary.n}`;
+
+/**
+ * A row that sets the app's samples against the reference's, taken side by side.
+ * @param {string} measure @param {number[]} app @param {number[]} reference @param {number} digits
+ * @param {string} unit
+ * @param {(ratio: import("./summary.mjs").RatioSummary) => boolean} holds
+ * @param {string} budget
+ * @returns {Row}
+ */
+function ratioRow(measure, app, reference, digits, unit, holds, budget) {
+  const ratio = pairedRatios(app, reference);
+  const judged = ratio.n >= leastSamples;
+  return {
+    measure,
+    app: formatSummary(summarize(app), digits, unit),
+    reference: formatSummary(summarize(reference), digits, unit),
+    ratio: `${ratio.median.toFixed(2)} [${ratio.q1.toFixed(2)}–${ratio.q3.toFixed(2)}]`,
+    interval: `${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}`,
+    budget,
+    pass: judged && holds(ratio),
+    ...(judged ? {} : { note: `n < ${leastSamples}` }),
+  };
+}
+
+/**
+ * A budget row over both copies of each side, then, where guarded, each side against its copy.
+ * Each list holds one side's samples in the order that pairs them with the other side's.
+ * @param {string} measure @param {Record<import("./pages.mjs").Side, number[]>} samples
+ * @param {number} most @param {boolean} guarded @param {number} digits
+ * @returns {Row[]}
+ */
+function budgetRows(measure, samples, most, guarded, digits) {
+  const rows = [
+    ratioRow(
+      measure,
+      [...samples.app, ...samples.appAgain],
+      [...samples.reference, ...samples.referenceAgain],
+      digits,
+      " ms",
+      (ratio) => ratio.median <= most,
+      `≤ ${most}×`,
+    ),
+  ];
+  if (!guarded) return rows;
+  for (const side of /** @type {const} */ (["app", "reference"])) {
+    rows.push(
+      ratioRow(
+        `  ${side} against itself`,
+        samples[side],
+        samples[`${side}Again`],
+        digits,
+        " ms",
+        // A copy's reading that chance alone could put beyond the margin is no fault of the bench's.
+        (ratio) => ratio.low <= 1 + calibrationMargin && ratio.high >= 1 - calibrationMargin,
+        `1.00 ± ${calibrationMargin.toFixed(2)}`,
+      ),
+    );
+  }
+  return rows;
+}
+
+/**
+ * @param {object} figures
+ * @param {LoadSample[]} figures.loads
+ * @param {StepSample[]} figures.steps
+ * @param {number[]} figures.rates  the CPU slowdowns the steps were measured at
+ * @param {{ scriptGzip: number, fontRaw: number }} figures.bytes
+ * @param {{ growth: number, crossings: number }} figures.heap  bytes kept after that many crossings
+ * @returns {Row[]}
+ */
+export function judge({ loads, steps, rates, bytes, heap }) {
+  /** @param {(side: import("./pages.mjs").Side) => number[]} of */
+  const bySide = (of) => ({
+    app: of("app"),
+    reference: of("reference"),
+    appAgain: of("appAgain"),
+    referenceAgain: of("referenceAgain"),
+  });
+  const rows = budgetRows(
+    "fully rendered, 1× CPU",
+    bySide((side) =>
+      loads
+        .filter((load) => load.side === side && load.rate === 1)
+        .sort((a, b) => a.round - b.round)
+        .map((load) => load.rendered),
+    ),
+    loadMost,
+    true,
+    0,
+  );
+
+  /** @param {import("./pages.mjs").Side[]} sides */
+  const worstShift = (...sides) => {
+    const shifts = loads.filter((load) => sides.includes(load.side)).map((load) => load.shift);
+    return { worst: Math.max(...shifts), n: shifts.length };
+  };
+  const appShift = worstShift("app", "appAgain");
+  const referenceShift = worstShift("reference", "referenceAgain");
+  rows.push({
+    measure: "layout shift, worst load",
+    app: `${appShift.worst.toFixed(4)} (n=${appShift.n})`,
+    reference: `${referenceShift.worst.toFixed(4)} (n=${referenceShift.n})`,
+    budget: "0",
+    pass: appShift.worst === 0,
+  });
+
+  for (const rate of rates) {
+    for (const { kind, name, figures, most, guarded } of stepBudgets) {
+      for (const figure of figures) {
+        rows.push(
+          ...budgetRows(
+            `${name}, ${rate}× CPU, ${figure === "work" ? "work" : "to screen"}`,
+            bySide((side) =>
+              steps
+                .filter((s) => s.side === side && s.kind === kind && s.rate === rate)
+                .sort((a, b) => (a.pair < b.pair ? -1 : a.pair > b.pair ? 1 : 0))
+                .map((s) => s[figure]),
+            ),
+            most,
+            guarded,
+            1,
+          ),
+        );
+      }
+    }
+  }
+
+  const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`;
+  rows.push(
+    {
+      measure: "script bytes, gzip",
+      app: kb(bytes.scriptGzip),
+      budget: `≤ ${kb(scriptGzipMost)}`,
+      pass: bytes.scriptGzip <= scriptGzipMost,
+    },
+    {
+      measure: "font bytes",
+      app: kb(bytes.fontRaw),
+      budget: `≤ ${kb(fontRawMost)}`,
+      pass: bytes.fontRaw <= fontRawMost,
+    },
+    {
+      measure: `heap growth over ${heap.crossings} crossings`,
+      app: `${(heap.growth / heap.crossings).toFixed(0)} B per crossing`,
+      budget: `≤ ${heapPerCrossingMost} B per crossing`,
+      pass: heap.growth <= heap.crossings * heapPerCrossingMost,
+    },
+  );
+  return rows;
+}
+
+/**
+ * The budgets that failed, each guard named under its budget's measure.
+ * @param {Row[]} rows
+ * @returns {string[]}
+ */
+export function failures(rows) {
+  /** @type {string[]} */
+  const failed = [];
+  let heading = "";
+  for (const row of rows) {
+    const indented = row.measure.startsWith(" ");
+    if (!indented) heading = row.measure;
+    if (row.pass === false)
+      failed.push(indented ? `${heading}: ${row.measure.trim()}` : row.measure);
+  }
+  return failed;
+}
