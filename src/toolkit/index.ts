@@ -33,7 +33,7 @@ export { ScrollingList } from "./primitives/scrolling_list";
 export { flexGap, gap, loose, type Part, SharedRow, weighted } from "./primitives/shared_row";
 export { TapTarget } from "./primitives/tap_target";
 export { Text } from "./primitives/text";
-export { ruled, type TextSpec, textRules } from "./primitives/text_spec";
+export { ruled, type TextSpec, textRules } from "./primitives/text_style_rules";
 export {
   type Length,
   type ResponsiveLength,

@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useFonts } from "../platform/fonts";
 import type { Attributes } from "./attributes";
 import { drawnInPlace } from "./in_place";
-import { type TextSpec, textDeclarations } from "./text_spec";
+import { type TextSpec, textDeclarations } from "./text_style_rules";
 
 export type TextProps = Attributes & {
   spec: TextSpec;
