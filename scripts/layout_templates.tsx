@@ -8,7 +8,7 @@ import { madeAheadWith } from "../src/layout/made_ahead.ts";
 import { MobileLayout } from "../src/layout/mobile_layout.tsx";
 import { PageContext, type PageFlags } from "../src/layout/page_context.tsx";
 import { TabletLayout } from "../src/layout/tablet_layout.tsx";
-import { templateMarkup } from "../src/toolkit/primitives/layout_template.ts";
+import { templateMarkup } from "../src/toolkit/primitives/prerendered_template.ts";
 import type { WidthClass } from "../src/utils/get_responsive_size.ts";
 
 export const layouts: Record<WidthClass, ComponentType> = {

@@ -1,5 +1,5 @@
 import type { ComponentChild } from "preact";
-import { LayoutBuilder, madeAhead } from "../toolkit";
+import { LayoutBuilder, prerenderedTemplate } from "../toolkit";
 import { widthClassOf } from "../utils/get_responsive_size";
 import { madeAheadHolds } from "./made_ahead";
 import type { PageFlags } from "./page_context";
@@ -29,7 +29,7 @@ export function AdaptiveLayout({
       classify={widthClassOf}
       builder={(widthClass) => builders[widthClass]()}
       template={(widthClass) =>
-        madeAheadHolds(widthClass, flags()) ? madeAhead(widthClass) : undefined
+        madeAheadHolds(widthClass, flags()) ? prerenderedTemplate(widthClass) : undefined
       }
     />
   );

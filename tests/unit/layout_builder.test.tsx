@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { renderToString } from "preact-render-to-string";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { LayoutBuilder, madeAhead } from "../../src/toolkit";
-import { firstDifference, templateMarkup } from "../../src/toolkit/primitives/layout_template";
+import { LayoutBuilder, prerenderedTemplate } from "../../src/toolkit";
+import { firstDifference, templateMarkup } from "../../src/toolkit/primitives/prerendered_template";
 import { scratchRoot } from "./scratch_root";
 
 const scratch = scratchRoot();
@@ -44,7 +44,7 @@ describe("a layout builder's copy made ahead", () => {
     <LayoutBuilder
       classify={() => "wide"}
       builder={() => <Stated state={state} />}
-      template={(band) => madeAhead(band)}
+      template={(band) => prerenderedTemplate(band)}
     />
   );
 

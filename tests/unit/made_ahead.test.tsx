@@ -6,7 +6,7 @@ import { firstShown, layouts, layoutTemplates } from "../../scripts/layout_templ
 import { madeAheadHolds, madeAheadWith } from "../../src/layout/made_ahead";
 import { flagsWith, hasTopBar, PageContext, type PageFlags } from "../../src/layout/page_context";
 import { Text } from "../../src/toolkit";
-import { copyOf, madeAhead } from "../../src/toolkit/primitives/layout_template";
+import { copyOf, prerenderedTemplate } from "../../src/toolkit/primitives/prerendered_template";
 import { fonts } from "../../src/utils/font_faces";
 import { type WidthClass, widthClassOf } from "../../src/utils/get_responsive_size";
 
@@ -47,7 +47,7 @@ describe("layouts made ahead", () => {
   function copied(widthClass: WidthClass) {
     // Found by its class's name, as the page finds it.
     document.body.innerHTML = Object.values(templates).join("");
-    const template = madeAhead(widthClass);
+    const template = prerenderedTemplate(widthClass);
     expect(template).toBeDefined();
     const box = document.createElement("div");
     box.append(copyOf(template as HTMLTemplateElement));

@@ -11,7 +11,7 @@ import { contentWidth, observeSize } from "../platform/size_observer";
 import { useLatest } from "../platform/use_latest";
 import type { Attributes } from "./attributes";
 import { FocusAcrossSwap } from "./focus_across_swap";
-import { copyOf, firstDifference, type LayoutTemplate } from "./layout_template";
+import { copyOf, firstDifference, type PrerenderedTemplate } from "./prerendered_template";
 
 export type LayoutBuilderProps<Band> = Attributes & {
   /** Sorts the most width the box may take into a band; only a new band renders anew. */
@@ -23,7 +23,7 @@ export type LayoutBuilderProps<Band> = Attributes & {
    * element; only where it is exactly what `builder` would make now, since what is copied in is
    * trusted as it is.
    */
-  template?: (band: Band) => LayoutTemplate | undefined;
+  template?: (band: Band) => PrerenderedTemplate | undefined;
 };
 
 const CopyComingToLife = createContext(false);
