@@ -4,9 +4,9 @@ import { JSDOM } from "jsdom";
 import type { ComponentType } from "preact";
 import { renderToString } from "preact-render-to-string";
 import { DeskTopLayout } from "../src/layout/desktop_layout.tsx";
-import { madeAheadWith } from "../src/layout/made_ahead.ts";
 import { MobileLayout } from "../src/layout/mobile_layout.tsx";
 import { PageContext, type PageFlags } from "../src/layout/page_context.tsx";
+import { prerenderedWith } from "../src/layout/prerendered_flags.ts";
 import { TabletLayout } from "../src/layout/tablet_layout.tsx";
 import { templateMarkup } from "../src/toolkit/primitives/prerendered_template.ts";
 import type { WidthClass } from "../src/utils/get_responsive_size.ts";
@@ -18,7 +18,7 @@ export const layouts: Record<WidthClass, ComponentType> = {
 };
 
 /** The layout of `widthClass` as the page renders it with `flags`, by default as it first shows. */
-export function firstShown(widthClass: WidthClass, flags: PageFlags = madeAheadWith[widthClass]) {
+export function firstShown(widthClass: WidthClass, flags: PageFlags = prerenderedWith[widthClass]) {
   const Layout = layouts[widthClass];
   return (
     <PageContext flags={flags}>

@@ -14,7 +14,7 @@ export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
   new DrawerItemModel("Help", "assets/icons/help.svg"),
 ]);
 
-/** The entry the page starts on, and so the one a layout made ahead shows. */
+/** The entry the page starts on, and so the one a prerendered layout shows. */
 const firstEntry = 0;
 // Module-wide, unlike the rail's useState: a drawer made again after a width-class change shows the
 // same entry, and a tap only asks this list to render again.
