@@ -12,7 +12,7 @@ import type { TextSpec } from "../src/toolkit/primitives/text_style_rules.ts";
 import { faceKey, fontFiles } from "../src/utils/font_faces.ts";
 import { responsiveRule } from "../src/utils/get_responsive_size.ts";
 import * as textSpecs from "../src/utils/text_specs.ts";
-import { firstShown, layouts } from "./layout_templates.tsx";
+import { firstShown, layouts } from "./prerender_layouts.tsx";
 import { startFailureCss } from "./vite-plugin-start-failure.ts";
 
 const specsByRule = new Map(

@@ -2,7 +2,7 @@
 import { render } from "preact";
 import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
-import { firstShown, layouts, layoutTemplates } from "../../scripts/layout_templates";
+import { firstShown, layouts, prerenderedTemplates } from "../../scripts/prerender_layouts";
 import { flagsWith, hasTopBar, PageContext, type PageFlags } from "../../src/layout/page_context";
 import { canHydratePrerendered, prerenderedWith } from "../../src/layout/prerendered_flags";
 import { Text } from "../../src/toolkit";
@@ -41,7 +41,7 @@ function everyState(): PageFlags[] {
 const widthClasses = Object.keys(layouts) as WidthClass[];
 
 describe("prerendered layouts", () => {
-  const templates = layoutTemplates();
+  const templates = prerenderedTemplates();
 
   /** The width class's copy, as the page copies it in. */
   function copied(widthClass: WidthClass) {

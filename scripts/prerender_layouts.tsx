@@ -1,4 +1,4 @@
-// Makes each width class's layout ahead, at build time, from the views themselves, in the state
+// Prerenders each width class's layout at build time, from the views themselves, in the state
 // the page first shows it in: the templates the page copies in instead of making the elements.
 import { JSDOM } from "jsdom";
 import type { ComponentType } from "preact";
@@ -28,7 +28,7 @@ export function firstShown(widthClass: WidthClass, flags: PageFlags = prerendere
 }
 
 /** Each width class's layout as a template of the page, named after its class. */
-export function layoutTemplates(): Record<WidthClass, string> {
+export function prerenderedTemplates(): Record<WidthClass, string> {
   const { window } = new JSDOM("");
   const scope = globalThis as { document?: Document };
   const before = scope.document;
