@@ -21,7 +21,7 @@ export { Gap } from "./primitives/gap";
 export { Grid } from "./primitives/grid";
 export { type GlyphName, IconGlyph } from "./primitives/icon_glyph";
 export { drawnInPlace } from "./primitives/in_place";
-export { LayoutBuilder, useCopyComingToLife } from "./primitives/layout_builder";
+export { LayoutBuilder, useHydratingCopy } from "./primitives/layout_builder";
 export { type FaceLines, type LineMetrics, lineHeightRules } from "./primitives/line_height";
 export { ListEntry } from "./primitives/list_entry";
 export { type Mark, MarkedBox } from "./primitives/marked_box";

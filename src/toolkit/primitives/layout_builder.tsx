@@ -19,22 +19,22 @@ export type LayoutBuilderProps<Band> = Attributes & {
   /** The one child for a band. */
   builder: (band: Band) => ComponentChild;
   /**
-   * The band's child made ahead, to be copied in and brought to life instead of made element by
+   * The band's child prerendered, to be copied in and hydrated instead of made element by
    * element; only where it is exactly what `builder` would make now, since what is copied in is
    * trusted as it is.
    */
   template?: (band: Band) => PrerenderedTemplate | undefined;
 };
 
-const CopyComingToLife = createContext(false);
+const HydratingCopy = createContext(false);
 
 /**
- * Whether what renders is a template's copy being brought to life. A view whose state a template
- * cannot know, made ahead as it is, renders as the template was made while this holds, and as its
+ * Whether what renders is a template's copy being hydrated. A view whose state a template
+ * cannot know, prerendered as it is, renders as the template was made while this holds, and as its
  * state is on the render after, before the frame is drawn.
  */
-export function useCopyComingToLife(): boolean {
-  return useContext(CopyComingToLife);
+export function useHydratingCopy(): boolean {
+  return useContext(HydratingCopy);
 }
 
 type ScopeProps = { context: object; copy: boolean; children: ComponentChildren };
@@ -45,12 +45,12 @@ class Scope extends Component<ScopeProps> {
     return this.props.context;
   }
   override render({ copy, children }: ScopeProps) {
-    return <CopyComingToLife.Provider value={copy}>{children}</CopyComingToLife.Provider>;
+    return <HydratingCopy.Provider value={copy}>{children}</HydratingCopy.Provider>;
   }
 }
 
 /**
- * Throws where the copy brought to life in `box` is not what `child` makes afresh: hydration mends
+ * Throws where the copy hydrated in `box` is not what `child` makes afresh: hydration mends
  * no attribute that differs, so a copy used in a state it was not made in would stay wrong.
  */
 function sameAsFresh(box: Element, child: ComponentChild, band: unknown) {
@@ -60,7 +60,7 @@ function sameAsFresh(box: Element, child: ComponentChild, band: unknown) {
   render(null, fresh);
   if (difference !== undefined)
     throw new Error(
-      `The copy made ahead for ${String(band)} is not what the builder makes now, at ${difference}. ` +
+      `The prerendered copy for ${String(band)} is not what the builder makes now, at ${difference}. ` +
         "Give the template only in the state it was made in, and make the child afresh otherwise.",
     );
 }
@@ -70,7 +70,7 @@ function sameAsFresh(box: Element, child: ComponentChild, band: unknown) {
  * in. The width is read after layout but before paint, so a wrong child is never drawn; a resize
  * within a band renders nothing. Where nothing bounds the width, the style sheet pushes the box
  * wide, which counts as unbounded. The child is a tree of its own inside the box, so that a band's
- * template can be brought to life in place.
+ * template can be hydrated in place.
  */
 export function LayoutBuilder<Band>(
   { classify, builder, template, ...attributes }: LayoutBuilderProps<Band>,
