@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useFonts } from "../platform/fonts";
 import type { Attributes } from "./attributes";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 import { type TextSpec, textDeclarations } from "./text_style_rules";
 
 export type TextProps = Attributes & {
@@ -37,4 +37,4 @@ export function Text(props: TextProps) {
   );
 }
 
-drawnInPlace(Text);
+renderedInline(Text);
