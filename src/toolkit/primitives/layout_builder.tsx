@@ -77,18 +77,18 @@ export function LayoutBuilder<Band>(
   context: object,
 ) {
   const box = useRef<HTMLDivElement>(null);
-  const [band, setBand] = useState<{ current: Band } | null>(null);
+  const [asked, setAsked] = useState<{ band: Band } | null>(null);
   const latest = useLatest(classify);
   // The band asked for last, the one the box shows, and where focus goes across a swap.
-  const wanted = useRef<{ current: Band } | null>(null);
-  const shown = useRef<{ current: Band } | null>(null);
+  const lastAsked = useRef<{ band: Band } | null>(null);
+  const shown = useRef<{ band: Band } | null>(null);
   const [focus] = useState(() => new FocusAcrossSwap());
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
     const show = (width: number) => {
       const next = latest.current(width);
-      if (wanted.current !== null && Object.is(wanted.current.current, next)) return;
+      if (lastAsked.current !== null && Object.is(lastAsked.current.band, next)) return;
       // The old subtree and its state go at once: whatever else the resize queued to render in
       // them, a context's new value for instance, would be work for nothing.
       if (shown.current !== null) {
@@ -96,8 +96,8 @@ export function LayoutBuilder<Band>(
         render(null, element);
         shown.current = null;
       }
-      wanted.current = { current: next };
-      setBand(wanted.current);
+      lastAsked.current = { band: next };
+      setAsked(lastAsked.current);
     };
     // Measured at once, so the first child is made before the first frame instead of in it: the
     // files it draws are asked for early, and the observer's first report finds nothing to change.
@@ -108,18 +108,18 @@ export function LayoutBuilder<Band>(
   }, []);
   useLayoutEffect(() => {
     const element = box.current;
-    if (element === null || band === null) return;
-    const child = builder(band.current);
+    if (element === null || asked === null) return;
+    const child = builder(asked.band);
     const scoped = (copy: boolean) => (
       <Scope context={context} copy={copy}>
         {child}
       </Scope>
     );
-    if (shown.current === band) {
+    if (shown.current === asked) {
       render(scoped(false), element);
       return;
     }
-    const made = template?.(band.current);
+    const made = template?.(asked.band);
     if (made === undefined) {
       render(scoped(false), element);
     } else {
@@ -127,9 +127,9 @@ export function LayoutBuilder<Band>(
       hydrate(scoped(true), element);
       // The same child: only the views that rendered as the copy was made render again.
       render(scoped(false), element);
-      if (import.meta.env.DEV) sameAsFresh(element, scoped(false), band.current);
+      if (import.meta.env.DEV) sameAsFresh(element, scoped(false), asked.band);
     }
-    shown.current = band;
+    shown.current = asked;
     focus.arrived(element);
   });
   useLayoutEffect(() => {
