@@ -7,9 +7,9 @@ import { activeMutant } from "./scripts/mutation/vite-plugin-active-mutant.ts";
 import { appStyles } from "./scripts/vite-plugin-app-styles.ts";
 import { compileHint } from "./scripts/vite-plugin-compile-hint.ts";
 import { imagePreloads } from "./scripts/vite-plugin-image-preloads.ts";
-import { layoutTemplates } from "./scripts/vite-plugin-layout-templates.ts";
 import { manifestScreenshots } from "./scripts/vite-plugin-manifest-screenshots.ts";
 import { precompress } from "./scripts/vite-plugin-precompress.ts";
+import { prerenderLayouts } from "./scripts/vite-plugin-prerender-layouts.ts";
 import { startFailure } from "./scripts/vite-plugin-start-failure.ts";
 import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
 
@@ -25,7 +25,7 @@ export default defineConfig({
   plugins: [
     ...appStyles(),
     ...activeMutant(),
-    layoutTemplates(),
+    prerenderLayouts(),
     compileHint(),
     startFailure(),
     {

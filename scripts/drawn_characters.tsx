@@ -8,11 +8,11 @@ import { renderToString } from "preact-render-to-string";
 import { HomeView } from "../src/home_view.tsx";
 import { assetBundle } from "../src/models/asset_catalogue.ts";
 import { AssetBundleContext } from "../src/toolkit/platform/asset_bundle.ts";
-import type { TextSpec } from "../src/toolkit/primitives/text_spec.ts";
+import type { TextSpec } from "../src/toolkit/primitives/text_style_rules.ts";
 import { faceKey, fontFiles } from "../src/utils/font_faces.ts";
 import { responsiveRule } from "../src/utils/get_responsive_size.ts";
 import * as textSpecs from "../src/utils/text_specs.ts";
-import { firstShown, layouts } from "./layout_templates.tsx";
+import { firstShown, layouts } from "./prerender_layouts.tsx";
 import { startFailureCss } from "./vite-plugin-start-failure.ts";
 
 const specsByRule = new Map(

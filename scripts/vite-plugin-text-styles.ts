@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { textRules } from "../src/toolkit/primitives/text_spec.ts";
+import { textRules } from "../src/toolkit/primitives/text_style_rules.ts";
 import { fonts } from "../src/utils/font_faces.ts";
 import * as textSpecs from "../src/utils/text_specs.ts";
 import { generatedModule } from "./generated_module.ts";

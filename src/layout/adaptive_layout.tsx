@@ -1,8 +1,8 @@
 import type { ComponentChild } from "preact";
-import { LayoutBuilder, madeAhead } from "../toolkit";
+import { LayoutBuilder, prerenderedTemplate } from "../toolkit";
 import { widthClassOf } from "../utils/get_responsive_size";
-import { madeAheadHolds } from "./made_ahead";
 import type { PageFlags } from "./page_context";
+import { canHydratePrerendered } from "./prerendered_flags";
 
 /** Makes the layout for one width class. */
 export type LayoutBuilderFn = () => ComponentChild;
@@ -29,7 +29,7 @@ export function AdaptiveLayout({
       classify={widthClassOf}
       builder={(widthClass) => builders[widthClass]()}
       template={(widthClass) =>
-        madeAheadHolds(widthClass, flags()) ? madeAhead(widthClass) : undefined
+        canHydratePrerendered(widthClass, flags()) ? prerenderedTemplate(widthClass) : undefined
       }
     />
   );

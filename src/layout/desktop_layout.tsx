@@ -1,4 +1,4 @@
-import { drawnInPlace, Gap, Row, Weighted } from "../toolkit";
+import { Gap, Row, renderedInline, Weighted } from "../toolkit";
 import { navigationGap, wideLayoutWeights } from "../utils/drawn_widths";
 import { DesktopBodyView } from "../views/desktop_body_view";
 import { DesktopDrawer } from "../views/desktop_drawer";
@@ -19,4 +19,4 @@ export function DeskTopLayout() {
   );
 }
 
-drawnInPlace(DeskTopLayout, "view");
+renderedInline(DeskTopLayout, "view");

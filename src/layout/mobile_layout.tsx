@@ -2,12 +2,12 @@ import {
   Box,
   Column,
   Divider,
-  drawnInPlace,
   FitBox,
   Gap,
   IconGlyph,
   Image,
   Row,
+  renderedInline,
   ScrollingList,
   Text,
 } from "../toolkit";
@@ -85,6 +85,6 @@ export function MobileLayout() {
   );
 }
 
-drawnInPlace(CustomTitle, "view");
-drawnInPlace(PageIndicator, "view");
-drawnInPlace(MobileLayout, "view");
+renderedInline(CustomTitle, "view");
+renderedInline(PageIndicator, "view");
+renderedInline(MobileLayout, "view");

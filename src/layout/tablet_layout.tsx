@@ -1,4 +1,4 @@
-import { drawnInPlace, Gap, Row, Weighted } from "../toolkit";
+import { Gap, Row, renderedInline, Weighted } from "../toolkit";
 import { navigationGap, wideLayoutWeights } from "../utils/drawn_widths";
 import { TabletBodyView } from "../views/tablet_body_view";
 import { TabletDrawerView } from "../views/tablet_drawer";
@@ -19,4 +19,4 @@ export function TabletLayout() {
   );
 }
 
-drawnInPlace(TabletLayout, "view");
+renderedInline(TabletLayout, "view");

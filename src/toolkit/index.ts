@@ -20,20 +20,20 @@ export { FitBox } from "./primitives/fit_box";
 export { Gap } from "./primitives/gap";
 export { Grid } from "./primitives/grid";
 export { type GlyphName, IconGlyph } from "./primitives/icon_glyph";
-export { drawnInPlace } from "./primitives/in_place";
-export { LayoutBuilder, useCopyComingToLife } from "./primitives/layout_builder";
-export { type LayoutTemplate, madeAhead } from "./primitives/layout_template";
+export { LayoutBuilder, useHydratingCopy } from "./primitives/layout_builder";
 export { type FaceLines, type LineMetrics, lineHeightRules } from "./primitives/line_height";
 export { ListEntry } from "./primitives/list_entry";
 export { type Mark, MarkedBox } from "./primitives/marked_box";
 export { PageFrame, TopBar } from "./primitives/page_frame";
 export { Image, Picture } from "./primitives/picture";
+export { type PrerenderedTemplate, prerenderedTemplate } from "./primitives/prerendered_template";
+export { renderedInline } from "./primitives/rendered_inline";
 export { Row } from "./primitives/row";
 export { ScrollingList } from "./primitives/scrolling_list";
 export { flexGap, gap, loose, type Part, SharedRow, weighted } from "./primitives/shared_row";
 export { TapTarget } from "./primitives/tap_target";
 export { Text } from "./primitives/text";
-export { ruled, type TextSpec, textRules } from "./primitives/text_spec";
+export { ruled, type TextSpec, textRules } from "./primitives/text_style_rules";
 export {
   type Length,
   type ResponsiveLength,

@@ -1,7 +1,7 @@
 import type { TextSpec } from "../toolkit";
 // From its own module: the build loads this file to write the specs' rules, and the toolkit's
 // index would bring in every component and stylesheet with it.
-import { ruled } from "../toolkit/primitives/text_spec.ts";
+import { ruled } from "../toolkit/primitives/text_style_rules.ts";
 import type { TextFamily, TextWeight } from "./font_faces";
 import { moreContrastOnWhite, type PaletteColor, palette } from "./palette";
 

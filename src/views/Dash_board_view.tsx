@@ -1,4 +1,4 @@
-import { Column, drawnInPlace, Gap } from "../toolkit";
+import { Column, Gap, renderedInline } from "../toolkit";
 import { AnnouncementsWidget, announcements } from "../widgets/announcements_widget";
 import { LargeInfoCards, SmallInfoCards } from "../widgets/info_cards";
 
@@ -16,4 +16,4 @@ export function DashBoardView() {
   );
 }
 
-drawnInPlace(DashBoardView, "view");
+renderedInline(DashBoardView, "view");

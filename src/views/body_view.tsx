@@ -1,4 +1,4 @@
-import { type Attributes, drawnInPlace, Gap, Row, ScrollingList, Weighted } from "../toolkit";
+import { type Attributes, Gap, Row, renderedInline, ScrollingList, Weighted } from "../toolkit";
 import { contentRowGap, contentRowWeights } from "../utils/drawn_widths";
 import { BottomWidget } from "../widgets/bottom_widget";
 import { SearchBarWidget } from "../widgets/search_bar_widget";
@@ -29,4 +29,4 @@ export function BodyView(attributes: Attributes) {
   );
 }
 
-drawnInPlace(BodyView, "view");
+renderedInline(BodyView, "view");

@@ -1,4 +1,4 @@
-import { drawnInPlace } from "../toolkit";
+import { renderedInline } from "../toolkit";
 import { BodyView } from "./body_view";
 
 /** The body of the desktop layout. */
@@ -6,4 +6,4 @@ export function DesktopBodyView() {
   return <BodyView data-testid="DesktopBodyView" />;
 }
 
-drawnInPlace(DesktopBodyView, "view");
+renderedInline(DesktopBodyView, "view");

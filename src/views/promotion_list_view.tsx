@@ -2,11 +2,11 @@ import type { AssetPath } from "../models/asset_catalogue";
 import {
   AspectBox,
   Column,
-  drawnInPlace,
   FitBox,
   Grid,
   Image,
   Row,
+  renderedInline,
   Text,
   Weighted,
 } from "../toolkit";
@@ -99,6 +99,6 @@ export function PromotionListView() {
   );
 }
 
-drawnInPlace(HeaderText, "view");
-drawnInPlace(Header, "view");
-drawnInPlace(PromotionListView, "view");
+renderedInline(HeaderText, "view");
+renderedInline(Header, "view");
+renderedInline(PromotionListView, "view");

@@ -1,4 +1,4 @@
-import { drawnInPlace } from "../toolkit";
+import { renderedInline } from "../toolkit";
 import { BodyView } from "./body_view";
 
 /** The body of the tablet layout. */
@@ -6,4 +6,4 @@ export function TabletBodyView() {
   return <BodyView data-testid="TabletBodyView" />;
 }
 
-drawnInPlace(TabletBodyView, "view");
+renderedInline(TabletBodyView, "view");

@@ -2,12 +2,12 @@ import {
   Box,
   Column,
   Divider,
-  drawnInPlace,
   FitBox,
   Gap,
   gap,
   loose,
   Picture,
+  renderedInline,
   SharedRow,
   Text,
   weighted,
@@ -54,4 +54,4 @@ export function AnnouncementsItemWidget({ text, date }: AnnouncementsItemWidget)
   );
 }
 
-drawnInPlace(AnnouncementsItemWidget, "view");
+renderedInline(AnnouncementsItemWidget, "view");

@@ -2,12 +2,12 @@ import {
   Box,
   Column,
   Divider,
-  drawnInPlace,
   FlexGap,
   Gap,
   IconGlyph,
   Picture,
   Row,
+  renderedInline,
   responsive,
   ScrollingList,
   Text,
@@ -113,7 +113,7 @@ export function AnnouncementsWidget({ items }: { items: readonly AnnouncementsIt
   );
 }
 
-drawnInPlace(Header, "view");
-drawnInPlace(SwappingButton, "view");
-drawnInPlace(Bottom, "view");
-drawnInPlace(AnnouncementsWidget, "view");
+renderedInline(Header, "view");
+renderedInline(SwappingButton, "view");
+renderedInline(Bottom, "view");
+renderedInline(AnnouncementsWidget, "view");

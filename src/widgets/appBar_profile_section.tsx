@@ -1,4 +1,4 @@
-import { Box, Column, drawnInPlace, FitBox, Gap, Image, Picture, Row, Text } from "../toolkit";
+import { Box, Column, FitBox, Gap, Image, Picture, Row, renderedInline, Text } from "../toolkit";
 import { avatarSide, drawnWidths } from "../utils/drawn_widths";
 import { profileChangeSeller, profileStoreName } from "../utils/text_specs";
 
@@ -23,4 +23,4 @@ export function AppBarProfileSection() {
   );
 }
 
-drawnInPlace(AppBarProfileSection, "view");
+renderedInline(AppBarProfileSection, "view");

@@ -1,4 +1,4 @@
-import { Box, Column, Divider, drawnInPlace, FitBox, FlexGap, Gap, Row, Text } from "../toolkit";
+import { Box, Column, Divider, FitBox, FlexGap, Gap, Row, renderedInline, Text } from "../toolkit";
 import { footerLink, footerLinkMobile } from "../utils/text_specs";
 
 export interface BottomTextProps {
@@ -44,5 +44,5 @@ export function BottomWidget({ isMobile }: { isMobile: boolean }) {
   );
 }
 
-drawnInPlace(BottomText, "view");
-drawnInPlace(BottomWidget, "view");
+renderedInline(BottomText, "view");
+renderedInline(BottomWidget, "view");

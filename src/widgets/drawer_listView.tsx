@@ -1,5 +1,5 @@
 import { DrawerItemModel } from "../models/drawer_item_model";
-import { Column, skipUnchanged, TapTarget, useCopyComingToLife, useRenderAgain } from "../toolkit";
+import { Column, skipUnchanged, TapTarget, useHydratingCopy, useRenderAgain } from "../toolkit";
 import { highlightFrame, SelectedDrawerItem } from "./selectedDrawerItem";
 
 /** The eight sections of the menu, in menu order; a position is a section's identity. */
@@ -14,7 +14,7 @@ export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
   new DrawerItemModel("Help", "assets/icons/help.svg"),
 ]);
 
-/** The entry the page starts on, and so the one a layout made ahead shows. */
+/** The entry the page starts on, and so the one a prerendered layout shows. */
 const firstEntry = 0;
 // Module-wide, unlike the rail's useState: a drawer made again after a width-class change shows the
 // same entry, and a tap only asks this list to render again.
@@ -49,8 +49,8 @@ const DrawerEntry = skipUnchanged(({ index, selected, renderListAgain }: EntryPr
 /** The drawer's entries, the one at `selectedIndex` highlighted. */
 export function DrawerList() {
   const renderListAgain = useRenderAgain();
-  // A copy of a layout made ahead comes to life as it was made.
-  const highlighted = useCopyComingToLife() ? firstEntry : selectedIndex;
+  // A copy of a prerendered layout hydrates as it was made.
+  const highlighted = useHydratingCopy() ? firstEntry : selectedIndex;
   // A plain loop: every tap runs it, and Array.from over a length alone is the engine's slow path.
   const entries = [];
   for (let index = 0; index < drawerItems.length; index++) {

@@ -1,4 +1,4 @@
-import { Box, drawnInPlace } from "../toolkit";
+import { Box, renderedInline } from "../toolkit";
 import { InfoCardWidget } from "./info_card";
 import { type InfoCard, InfoCardsListBuilder } from "./info_cards_list_builder";
 
@@ -52,5 +52,5 @@ export function LargeInfoCards({ isMobile }: { isMobile: boolean }) {
   );
 }
 
-drawnInPlace(SmallInfoCards, "view");
-drawnInPlace(LargeInfoCards, "view");
+renderedInline(SmallInfoCards, "view");
+renderedInline(LargeInfoCards, "view");

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { drawnInPlace, Grid } from "../toolkit";
+import { Grid, renderedInline } from "../toolkit";
 import type { InfoCardWidgetProps } from "./info_card";
 
 export type InfoCard = VNode<InfoCardWidgetProps>;
@@ -32,4 +32,4 @@ export function InfoCardsListBuilder({ isMobile, aspectRatio, cards }: InfoCards
   );
 }
 
-drawnInPlace(InfoCardsListBuilder, "view");
+renderedInline(InfoCardsListBuilder, "view");

@@ -1,4 +1,14 @@
-import { Column, drawnInPlace, FlexGap, Gap, Image, Picture, Row, Text, TopBar } from "../toolkit";
+import {
+  Column,
+  FlexGap,
+  Gap,
+  Image,
+  Picture,
+  Row,
+  renderedInline,
+  Text,
+  TopBar,
+} from "../toolkit";
 import { avatarSide } from "../utils/drawn_widths";
 import { palette } from "../utils/palette";
 import { topBarChangeSeller, topBarStoreName } from "../utils/text_specs";
@@ -27,4 +37,4 @@ export function MobileAppBar() {
   );
 }
 
-drawnInPlace(MobileAppBar, "view");
+renderedInline(MobileAppBar, "view");

@@ -1,4 +1,4 @@
-import { drawnInPlace, Gap, Picture, Row, responsive, Text } from "../toolkit";
+import { Gap, Picture, Row, renderedInline, responsive, Text } from "../toolkit";
 import { palette } from "../utils/palette";
 import { searchPlaceholder } from "../utils/text_specs";
 
@@ -18,4 +18,4 @@ export function SearchBoxWidget() {
   );
 }
 
-drawnInPlace(SearchBoxWidget, "view");
+renderedInline(SearchBoxWidget, "view");

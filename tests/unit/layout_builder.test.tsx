@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { renderToString } from "preact-render-to-string";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { LayoutBuilder, madeAhead } from "../../src/toolkit";
-import { firstDifference, templateMarkup } from "../../src/toolkit/primitives/layout_template";
+import { LayoutBuilder, prerenderedTemplate } from "../../src/toolkit";
+import { firstDifference, templateMarkup } from "../../src/toolkit/primitives/prerendered_template";
 import { scratchRoot } from "./scratch_root";
 
 const scratch = scratchRoot();
@@ -27,7 +27,7 @@ function Stated({ state }: { state: string }) {
   );
 }
 
-describe("a layout builder's copy made ahead", () => {
+describe("a layout builder's prerendered copy", () => {
   beforeAll(() => {
     vi.stubGlobal("ResizeObserver", SevenHundredWide);
     document.head.insertAdjacentHTML(
@@ -44,11 +44,11 @@ describe("a layout builder's copy made ahead", () => {
     <LayoutBuilder
       classify={() => "wide"}
       builder={() => <Stated state={state} />}
-      template={(band) => madeAhead(band)}
+      template={(band) => prerenderedTemplate(band)}
     />
   );
 
-  it("comes to life in the state it was made in", () => {
+  it("hydrates in the state it was made in", () => {
     const box = scratch.mount(builder("made"));
     expect(box.querySelector("[data-state]")?.getAttribute("data-state")).toBe("made");
   });
@@ -56,7 +56,7 @@ describe("a layout builder's copy made ahead", () => {
   // Hydration keeps the copy's attribute: the page would show "made" where the view says "now".
   it("throws in development where it is not what the builder makes now, saying where", () => {
     expect(() => scratch.mount(builder("now"))).toThrow(
-      /copy made ahead for wide is not what the builder makes now, at .*div:nth-child\(1\): the copy has data-state="made", a fresh render data-state="now"/,
+      /prerendered copy for wide is not what the builder makes now, at .*div:nth-child\(1\): the copy has data-state="made", a fresh render data-state="now"/,
     );
   });
 });

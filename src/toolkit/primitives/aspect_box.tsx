@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 
 /** Gives its child the height that `ratio` (width / height) asks for at the width it is given. */
 export function AspectBox({
@@ -15,4 +15,4 @@ export function AspectBox({
   );
 }
 
-drawnInPlace(AspectBox);
+renderedInline(AspectBox);

@@ -1,6 +1,6 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import type { Attributes, Landmark } from "./attributes";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 import { cssLength, type Length, px } from "./units";
 
 export type Edge = "top" | "right" | "bottom" | "left";
@@ -114,4 +114,4 @@ export function Box({ as: Tag = "div", children, ...props }: BoxProps) {
   );
 }
 
-drawnInPlace(Box);
+renderedInline(Box);

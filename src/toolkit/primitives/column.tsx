@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes, Landmark } from "./attributes";
 import { type Decoration, decorated, type Height } from "./box";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 
 export type ColumnProps = Decoration &
   Height &
@@ -31,4 +31,4 @@ export function Column({
   );
 }
 
-drawnInPlace(Column);
+renderedInline(Column);

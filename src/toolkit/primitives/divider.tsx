@@ -1,4 +1,4 @@
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 import { px } from "./units";
 
 /** A band `height` high (the stylesheet's 16 by default) with a 1-pixel grey line across its middle. */
@@ -8,4 +8,4 @@ export function Divider({ height }: { height?: number }) {
   );
 }
 
-drawnInPlace(Divider);
+renderedInline(Divider);

@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext } from "preact";
 import type { Attributes } from "./attributes";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 
 export type FitBoxProps = Attributes & {
   /** "contain" scales up or down to fit; "scaleDown" only ever shrinks. */
@@ -23,4 +23,4 @@ export function FitBox({ fit = "contain", children, ...attributes }: FitBoxProps
   );
 }
 
-drawnInPlace(FitBox);
+renderedInline(FitBox);

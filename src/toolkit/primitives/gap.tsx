@@ -1,4 +1,4 @@
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 import { px } from "./units";
 
 /** The style sheet lays a gap along its parent's main axis from this length. */
@@ -14,4 +14,4 @@ export function Gap({ size }: { size: number }) {
   return <div class="tk-gap" style={gapStyle(size)} />;
 }
 
-drawnInPlace(Gap);
+renderedInline(Gap);

@@ -1,5 +1,5 @@
 import type { GlyphName } from "./glyph_names";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 import { cssLength, type Length } from "./units";
 
 export type { GlyphName };
@@ -21,4 +21,4 @@ export function IconGlyph({ name, size, color }: { name: GlyphName; size: Length
   );
 }
 
-drawnInPlace(IconGlyph);
+renderedInline(IconGlyph);

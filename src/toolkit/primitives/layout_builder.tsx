@@ -11,7 +11,7 @@ import { contentWidth, observeSize } from "../platform/size_observer";
 import { useLatest } from "../platform/use_latest";
 import type { Attributes } from "./attributes";
 import { FocusAcrossSwap } from "./focus_across_swap";
-import { copyOf, firstDifference, type LayoutTemplate } from "./layout_template";
+import { copyOf, firstDifference, type PrerenderedTemplate } from "./prerendered_template";
 
 export type LayoutBuilderProps<Band> = Attributes & {
   /** Sorts the most width the box may take into a band; only a new band renders anew. */
@@ -19,22 +19,22 @@ export type LayoutBuilderProps<Band> = Attributes & {
   /** The one child for a band. */
   builder: (band: Band) => ComponentChild;
   /**
-   * The band's child made ahead, to be copied in and brought to life instead of made element by
+   * The band's child prerendered, to be copied in and hydrated instead of made element by
    * element; only where it is exactly what `builder` would make now, since what is copied in is
    * trusted as it is.
    */
-  template?: (band: Band) => LayoutTemplate | undefined;
+  template?: (band: Band) => PrerenderedTemplate | undefined;
 };
 
-const CopyComingToLife = createContext(false);
+const HydratingCopy = createContext(false);
 
 /**
- * Whether what renders is a template's copy being brought to life. A view whose state a template
- * cannot know, made ahead as it is, renders as the template was made while this holds, and as its
+ * Whether what renders is a template's copy being hydrated. A view whose state a template
+ * cannot know, prerendered as it is, renders as the template was made while this holds, and as its
  * state is on the render after, before the frame is drawn.
  */
-export function useCopyComingToLife(): boolean {
-  return useContext(CopyComingToLife);
+export function useHydratingCopy(): boolean {
+  return useContext(HydratingCopy);
 }
 
 type ScopeProps = { context: object; copy: boolean; children: ComponentChildren };
@@ -45,12 +45,12 @@ class Scope extends Component<ScopeProps> {
     return this.props.context;
   }
   override render({ copy, children }: ScopeProps) {
-    return <CopyComingToLife.Provider value={copy}>{children}</CopyComingToLife.Provider>;
+    return <HydratingCopy.Provider value={copy}>{children}</HydratingCopy.Provider>;
   }
 }
 
 /**
- * Throws where the copy brought to life in `box` is not what `child` makes afresh: hydration mends
+ * Throws where the copy hydrated in `box` is not what `child` makes afresh: hydration mends
  * no attribute that differs, so a copy used in a state it was not made in would stay wrong.
  */
 function sameAsFresh(box: Element, child: ComponentChild, band: unknown) {
@@ -60,7 +60,7 @@ function sameAsFresh(box: Element, child: ComponentChild, band: unknown) {
   render(null, fresh);
   if (difference !== undefined)
     throw new Error(
-      `The copy made ahead for ${String(band)} is not what the builder makes now, at ${difference}. ` +
+      `The prerendered copy for ${String(band)} is not what the builder makes now, at ${difference}. ` +
         "Give the template only in the state it was made in, and make the child afresh otherwise.",
     );
 }
@@ -70,25 +70,25 @@ function sameAsFresh(box: Element, child: ComponentChild, band: unknown) {
  * in. The width is read after layout but before paint, so a wrong child is never drawn; a resize
  * within a band renders nothing. Where nothing bounds the width, the style sheet pushes the box
  * wide, which counts as unbounded. The child is a tree of its own inside the box, so that a band's
- * template can be brought to life in place.
+ * template can be hydrated in place.
  */
 export function LayoutBuilder<Band>(
   { classify, builder, template, ...attributes }: LayoutBuilderProps<Band>,
   context: object,
 ) {
   const box = useRef<HTMLDivElement>(null);
-  const [band, setBand] = useState<{ current: Band } | null>(null);
+  const [asked, setAsked] = useState<{ band: Band } | null>(null);
   const latest = useLatest(classify);
   // The band asked for last, the one the box shows, and where focus goes across a swap.
-  const wanted = useRef<{ current: Band } | null>(null);
-  const shown = useRef<{ current: Band } | null>(null);
+  const lastAsked = useRef<{ band: Band } | null>(null);
+  const shown = useRef<{ band: Band } | null>(null);
   const [focus] = useState(() => new FocusAcrossSwap());
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
     const show = (width: number) => {
       const next = latest.current(width);
-      if (wanted.current !== null && Object.is(wanted.current.current, next)) return;
+      if (lastAsked.current !== null && Object.is(lastAsked.current.band, next)) return;
       // The old subtree and its state go at once: whatever else the resize queued to render in
       // them, a context's new value for instance, would be work for nothing.
       if (shown.current !== null) {
@@ -96,8 +96,8 @@ export function LayoutBuilder<Band>(
         render(null, element);
         shown.current = null;
       }
-      wanted.current = { current: next };
-      setBand(wanted.current);
+      lastAsked.current = { band: next };
+      setAsked(lastAsked.current);
     };
     // Measured at once, so the first child is made before the first frame instead of in it: the
     // files it draws are asked for early, and the observer's first report finds nothing to change.
@@ -108,18 +108,18 @@ export function LayoutBuilder<Band>(
   }, []);
   useLayoutEffect(() => {
     const element = box.current;
-    if (element === null || band === null) return;
-    const child = builder(band.current);
+    if (element === null || asked === null) return;
+    const child = builder(asked.band);
     const scoped = (copy: boolean) => (
       <Scope context={context} copy={copy}>
         {child}
       </Scope>
     );
-    if (shown.current === band) {
+    if (shown.current === asked) {
       render(scoped(false), element);
       return;
     }
-    const made = template?.(band.current);
+    const made = template?.(asked.band);
     if (made === undefined) {
       render(scoped(false), element);
     } else {
@@ -127,9 +127,9 @@ export function LayoutBuilder<Band>(
       hydrate(scoped(true), element);
       // The same child: only the views that rendered as the copy was made render again.
       render(scoped(false), element);
-      if (import.meta.env.DEV) sameAsFresh(element, scoped(false), band.current);
+      if (import.meta.env.DEV) sameAsFresh(element, scoped(false), asked.band);
     }
-    shown.current = band;
+    shown.current = asked;
     focus.arrived(element);
   });
   useLayoutEffect(() => {

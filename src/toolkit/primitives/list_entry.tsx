@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 
 /**
  * The standard single-line list entry: 56 high, its title inset 16 on each side and centred; the
@@ -14,4 +14,4 @@ export function ListEntry({ title, ...attributes }: Attributes & { title: Compon
   );
 }
 
-drawnInPlace(ListEntry);
+renderedInline(ListEntry);

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 import { px } from "./units";
 
 const topBarHeight = 56;
@@ -51,5 +51,5 @@ export function TopBar({
   );
 }
 
-drawnInPlace(PageFrame);
-drawnInPlace(TopBar);
+renderedInline(PageFrame);
+renderedInline(TopBar);

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes, Landmark } from "./attributes";
 import { type Decoration, decorated, type Height } from "./box";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 
 export type MainAlignment = "start" | "center" | "end" | "around";
 export type CrossAlignment = "center" | "start" | "end";
@@ -47,4 +47,4 @@ export function Row({
   );
 }
 
-drawnInPlace(Row);
+renderedInline(Row);

@@ -1,7 +1,7 @@
 import type { ComponentChild, ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
 import { gapStyle } from "./gap";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 import { px } from "./units";
 
 /** One part of a `SharedRow`: a slot that holds the row's next child, or empty space. */
@@ -92,4 +92,4 @@ export function SharedRow({ parts, children, ...attributes }: SharedRowProps) {
   );
 }
 
-drawnInPlace(SharedRow);
+renderedInline(SharedRow);

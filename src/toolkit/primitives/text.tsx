@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useFonts } from "../platform/fonts";
 import type { Attributes } from "./attributes";
-import { drawnInPlace } from "./in_place";
-import { type TextSpec, textDeclarations } from "./text_spec";
+import { renderedInline } from "./rendered_inline";
+import { type TextSpec, textDeclarations } from "./text_style_rules";
 
 export type TextProps = Attributes & {
   spec: TextSpec;
@@ -37,4 +37,4 @@ export function Text(props: TextProps) {
   );
 }
 
-drawnInPlace(Text);
+renderedInline(Text);

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Attributes } from "./attributes";
-import { drawnInPlace } from "./in_place";
+import { renderedInline } from "./rendered_inline";
 
 /** The stylesheet grows weighted children by 1, so only another weight is written. */
 function grow(weight: number) {
@@ -44,6 +44,6 @@ export function FlexGap({ weight }: { weight: number }) {
   return <div class="tk-weighted" style={grow(weight)} />;
 }
 
-drawnInPlace(Weighted);
-drawnInPlace(Loose);
-drawnInPlace(FlexGap);
+renderedInline(Weighted);
+renderedInline(Loose);
+renderedInline(FlexGap);

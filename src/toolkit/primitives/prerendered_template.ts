@@ -1,16 +1,16 @@
 /**
- * A child of a layout builder made ahead, at build time, from the same views: a `<template>` in the
+ * A child of a layout builder prerendered at build time from the same views: a `<template>` in the
  * page, which the browser parses with the page and which fetches nothing until it is copied. The
  * page's policy refuses style attributes in markup, so each element's style waits in a data
  * attribute until the template is first copied, and is set through the style object then.
  */
-export type LayoutTemplate = HTMLTemplateElement;
+export type PrerenderedTemplate = HTMLTemplateElement;
 
-const nameAttribute = "data-tk-made-ahead";
+const nameAttribute = "data-tk-prerendered";
 const styleAttribute = "data-tk-style";
 
 /** The page's template named `name`; none where the page was not built with one. */
-export function madeAhead(name: string): LayoutTemplate | undefined {
+export function prerenderedTemplate(name: string): PrerenderedTemplate | undefined {
   for (const template of document.querySelectorAll<HTMLTemplateElement>(
     `template[${nameAttribute}]`,
   ))
@@ -30,13 +30,13 @@ export function templateMarkup(document: Document, name: string, markup: string)
   return template.outerHTML;
 }
 
-const styled = new WeakSet<LayoutTemplate>();
+const styled = new WeakSet<PrerenderedTemplate>();
 
 /**
  * A fresh copy of the template's elements, styled. The template is styled once; every copy after
  * that is one clone, which costs a fraction of making the elements one by one.
  */
-export function copyOf(template: LayoutTemplate): DocumentFragment {
+export function copyOf(template: PrerenderedTemplate): DocumentFragment {
   if (!styled.has(template)) {
     for (const element of template.content.querySelectorAll<HTMLElement>(`[${styleAttribute}]`)) {
       element.style.cssText = element.getAttribute(styleAttribute) ?? "";

@@ -3,7 +3,7 @@ import { type ComponentChild, render } from "preact";
 import { useState } from "preact/hooks";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
-import { Box, Column, drawnInPlace, Gap, Row } from "../../src/toolkit";
+import { Box, Column, Gap, Row, renderedInline } from "../../src/toolkit";
 import { scratchRoot } from "./scratch_root";
 
 const scratch = scratchRoot();
@@ -49,10 +49,10 @@ function OtherPane({ label }: { label: string }) {
   return pane(label);
 }
 
-drawnInPlace(Pane, "view");
-drawnInPlace(OtherPane, "view");
+renderedInline(Pane, "view");
+renderedInline(OtherPane, "view");
 
-/** A view with a count of its own, marked to be drawn in place, which a view with a hook may not be. */
+/** A view with a count of its own, marked to be rendered inline, which a view with a hook may not be. */
 function CountingPane({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   return (
@@ -64,9 +64,9 @@ function CountingPane({ label }: { label: string }) {
   );
 }
 
-drawnInPlace(CountingPane, "view");
+renderedInline(CountingPane, "view");
 
-describe("views drawn in place", () => {
+describe("views rendered inline", () => {
   it.each<{ name: string; first: ComponentChild; next: ComponentChild; kept: boolean }>([
     {
       name: "the same view, new props",
@@ -100,8 +100,8 @@ describe("views drawn in place", () => {
   });
 });
 
-describe("a hook in a view drawn in place", () => {
-  // Drawn in place, the pane's count would be its parent's hook: with "a" gone, "b" showed a's count.
+describe("a hook in a view rendered inline", () => {
+  // Rendered inline, the pane's count would be its parent's hook: with "a" gone, "b" showed a's count.
   it("throws as the view is drawn, saying why", () => {
     expect(() =>
       scratch.mount(
@@ -111,7 +111,7 @@ describe("a hook in a view drawn in place", () => {
           ))}
         </Column>,
       ),
-    ).toThrow(/CountingPane is drawn in place.*give the hook to a component of its own/);
+    ).toThrow(/CountingPane is rendered inline.*give the hook to a component of its own/);
   });
 
   it("is left to the component it renders, which keeps a state of its own", () => {
@@ -128,7 +128,7 @@ describe("a hook in a view drawn in place", () => {
   });
 });
 
-describe("primitives drawn in place", () => {
+describe("primitives rendered inline", () => {
   it("keep the key they were written with, so a reordered list moves its elements", () => {
     const box = scratch.mount(rows(["a", "b", "c"]));
     const before = [...box.querySelectorAll("[data-testid]")];

@@ -2,11 +2,11 @@
 import { render } from "preact";
 import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
-import { firstShown, layouts, layoutTemplates } from "../../scripts/layout_templates";
-import { madeAheadHolds, madeAheadWith } from "../../src/layout/made_ahead";
+import { firstShown, layouts, prerenderedTemplates } from "../../scripts/prerender_layouts";
 import { flagsWith, hasTopBar, PageContext, type PageFlags } from "../../src/layout/page_context";
+import { canHydratePrerendered, prerenderedWith } from "../../src/layout/prerendered_flags";
 import { Text } from "../../src/toolkit";
-import { copyOf, madeAhead } from "../../src/toolkit/primitives/layout_template";
+import { copyOf, prerenderedTemplate } from "../../src/toolkit/primitives/prerendered_template";
 import { fonts } from "../../src/utils/font_faces";
 import { type WidthClass, widthClassOf } from "../../src/utils/get_responsive_size";
 
@@ -30,7 +30,7 @@ function shape(box: HTMLElement) {
 
 /** Every state the page's flags can be in: each flag either way. */
 function everyState(): PageFlags[] {
-  const names = Object.keys(madeAheadWith.desktop) as (keyof PageFlags)[];
+  const names = Object.keys(prerenderedWith.desktop) as (keyof PageFlags)[];
   return names.reduce<PageFlags[]>(
     (states, name) =>
       states.flatMap((state) => [true, false].map((on) => ({ ...state, [name]: on }))),
@@ -40,14 +40,14 @@ function everyState(): PageFlags[] {
 
 const widthClasses = Object.keys(layouts) as WidthClass[];
 
-describe("layouts made ahead", () => {
-  const templates = layoutTemplates();
+describe("prerendered layouts", () => {
+  const templates = prerenderedTemplates();
 
   /** The width class's copy, as the page copies it in. */
   function copied(widthClass: WidthClass) {
     // Found by its class's name, as the page finds it.
     document.body.innerHTML = Object.values(templates).join("");
-    const template = madeAhead(widthClass);
+    const template = prerenderedTemplate(widthClass);
     expect(template).toBeDefined();
     const box = document.createElement("div");
     box.append(copyOf(template as HTMLTemplateElement));
@@ -66,7 +66,7 @@ describe("layouts made ahead", () => {
       const copy = copied(widthClass);
       expect(copy.querySelectorAll("*").length).toBeGreaterThan(100);
       // Where it is not used, the page makes the layout afresh.
-      if (madeAheadHolds(widthClass, flags)) expect(shape(copy)).toEqual(shape(fresh));
+      if (canHydratePrerendered(widthClass, flags)) expect(shape(copy)).toEqual(shape(fresh));
       render(null, fresh);
     },
   );
@@ -83,9 +83,10 @@ describe("layouts made ahead", () => {
     ];
     for (const [widthClass, searchBarIsBanner, holds] of cases) {
       const flags = { searchBarIsBanner };
-      expect(madeAheadHolds(widthClass, flags), `${widthClass}, banner ${searchBarIsBanner}`).toBe(
-        holds,
-      );
+      expect(
+        canHydratePrerendered(widthClass, flags),
+        `${widthClass}, banner ${searchBarIsBanner}`,
+      ).toBe(holds);
     }
   });
 
@@ -103,7 +104,7 @@ describe("layouts made ahead", () => {
       expect(flags.searchBarIsBanner, `${width} wide: the search bar the banner`).toBe(
         searchBarIsBanner,
       );
-      expect(madeAheadHolds(widthClass, flags), `${width} wide: the copy used`).toBe(holds);
+      expect(canHydratePrerendered(widthClass, flags), `${width} wide: the copy used`).toBe(holds);
     }
   });
 
@@ -111,7 +112,7 @@ describe("layouts made ahead", () => {
     const own = { family: "Roboto", weight: 500, color: "#000000", base: 10 };
     const box = document.createElement("div");
     box.innerHTML = renderToString(
-      <PageContext flags={madeAheadWith.desktop}>
+      <PageContext flags={prerenderedWith.desktop}>
         <Text spec={own}>a text of its own style</Text>
       </PageContext>,
     );

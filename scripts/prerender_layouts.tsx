@@ -1,14 +1,14 @@
-// Makes each width class's layout ahead, at build time, from the views themselves, in the state
+// Prerenders each width class's layout at build time, from the views themselves, in the state
 // the page first shows it in: the templates the page copies in instead of making the elements.
 import { JSDOM } from "jsdom";
 import type { ComponentType } from "preact";
 import { renderToString } from "preact-render-to-string";
 import { DeskTopLayout } from "../src/layout/desktop_layout.tsx";
-import { madeAheadWith } from "../src/layout/made_ahead.ts";
 import { MobileLayout } from "../src/layout/mobile_layout.tsx";
 import { PageContext, type PageFlags } from "../src/layout/page_context.tsx";
+import { prerenderedWith } from "../src/layout/prerendered_flags.ts";
 import { TabletLayout } from "../src/layout/tablet_layout.tsx";
-import { templateMarkup } from "../src/toolkit/primitives/layout_template.ts";
+import { templateMarkup } from "../src/toolkit/primitives/prerendered_template.ts";
 import type { WidthClass } from "../src/utils/get_responsive_size.ts";
 
 export const layouts: Record<WidthClass, ComponentType> = {
@@ -18,7 +18,7 @@ export const layouts: Record<WidthClass, ComponentType> = {
 };
 
 /** The layout of `widthClass` as the page renders it with `flags`, by default as it first shows. */
-export function firstShown(widthClass: WidthClass, flags: PageFlags = madeAheadWith[widthClass]) {
+export function firstShown(widthClass: WidthClass, flags: PageFlags = prerenderedWith[widthClass]) {
   const Layout = layouts[widthClass];
   return (
     <PageContext flags={flags}>
@@ -28,7 +28,7 @@ export function firstShown(widthClass: WidthClass, flags: PageFlags = madeAheadW
 }
 
 /** Each width class's layout as a template of the page, named after its class. */
-export function layoutTemplates(): Record<WidthClass, string> {
+export function prerenderedTemplates(): Record<WidthClass, string> {
   const { window } = new JSDOM("");
   const scope = globalThis as { document?: Document };
   const before = scope.document;
