@@ -13,7 +13,9 @@ const sorted = (characters: Iterable<string>) => [...new Set(characters)].sort()
 function found(view: preact.VNode) {
   const characters: Found = new Map();
   collectTexts(new JSDOM(renderToString(view)).window.document.body, characters);
-  return Object.fromEntries([...characters].map(([face, set]) => [face, sorted(set)]));
+  return Object.fromEntries(
+    [...characters].map(([face, lines]) => [face, sorted([...lines].join(""))]),
+  );
 }
 
 describe("the characters each face draws", () => {
