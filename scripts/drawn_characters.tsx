@@ -36,16 +36,23 @@ function faceOf(text: HTMLElement): string {
   return faceKey(family, text.style.fontWeight || 400);
 }
 
-/** Drawn characters: every one but the line breaks and other control characters. */
-const drawn = (text: string) => [...text].filter((c) => !/\p{Cc}/u.test(c));
+/**
+ * The lines of a text as they are drawn: split at line breaks and other control characters, with
+ * runs of spaces collapsed and none at either end.
+ */
+const linesOf = (text: string) =>
+  text
+    .split(/\p{Cc}+/u)
+    .map((line) => line.replace(/ +/g, " ").replace(/^ | $/g, ""))
+    .filter((line) => line !== "");
 
-/** Characters by face (`faceKey`). */
+/** The distinct lines drawn in each face, by `faceKey`. */
 export type Found = Map<string, Set<string>>;
 
 function add(found: Found, face: string, text: string) {
-  const characters = found.get(face) ?? new Set();
-  for (const c of drawn(text)) characters.add(c);
-  found.set(face, characters);
+  const lines = found.get(face) ?? new Set();
+  for (const line of linesOf(text)) lines.add(line);
+  found.set(face, lines);
 }
 
 /** Every text under `root`, by the face of the text element it sits in; a text in none fails. */
@@ -109,32 +116,58 @@ function collectLayouts(window: JSDOM["window"], found: Found) {
   }
 }
 
-/**
- * The characters each text face draws, by `faceKey`, with the space a font check or load asks for
- * when it names no text.
- */
-export function drawnCharacters(root: string): Record<string, string> {
+/** The lines each text face draws, by `faceKey`, in the order they are first found. */
+export interface DrawnTexts {
+  /** Those of the page's views, in every width class and navigation state. */
+  readonly views: Readonly<Record<string, readonly string[]>>;
+  /** Those of the page's notices, in every weight of each family their stylesheets name. */
+  readonly notices: Readonly<Record<string, readonly string[]>>;
+}
+
+const known = new Set(fontFiles.map((face) => faceKey(face.family, face.weight)));
+
+function byFace(found: Found): Record<string, string[]> {
+  const texts: Record<string, string[]> = {};
+  for (const [face, lines] of found) {
+    if (!known.has(face)) throw new Error(`texts are set in ${face}, which the face table lacks`);
+    texts[face] = [...lines];
+  }
+  return texts;
+}
+
+/** What the page draws, found as the build finds it; `root` holds its `index.html`. */
+export function drawnTexts(root: string): DrawnTexts {
   const { window } = new JSDOM("");
   const scope = globalThis as { document?: Document; window?: unknown };
   const before = { document: scope.document, window: scope.window };
   scope.document = window.document;
   scope.window = window;
-  const found: Found = new Map();
+  const views: Found = new Map();
   try {
-    collectFrames(window, found);
-    collectLayouts(window, found);
+    collectFrames(window, views);
+    collectLayouts(window, views);
   } finally {
     for (const name of ["document", "window"] as const) {
       if (before[name] === undefined) delete scope[name];
       else scope[name] = before[name] as never;
     }
   }
-  collectNotices(root, found);
-  const known = new Set(fontFiles.map((face) => faceKey(face.family, face.weight)));
-  const characters: Record<string, string> = {};
-  for (const [face, set] of found) {
-    if (!known.has(face)) throw new Error(`texts are set in ${face}, which the face table lacks`);
-    characters[face] = [...new Set([" ", ...set])].sort().join("");
-  }
-  return characters;
+  const notices: Found = new Map();
+  collectNotices(root, notices);
+  return { views: byFace(views), notices: byFace(notices) };
+}
+
+/**
+ * The characters each text face draws, by `faceKey`, with the space a font check or load asks for
+ * when it names no text.
+ */
+export function drawnCharacters(root: string): Record<string, string> {
+  const { views, notices } = drawnTexts(root);
+  const faces = new Set([...Object.keys(views), ...Object.keys(notices)]);
+  return Object.fromEntries(
+    [...faces].map((face) => {
+      const lines = [...(views[face] ?? []), ...(notices[face] ?? [])];
+      return [face, [...new Set([" ", ...lines.join("")])].sort().join("")];
+    }),
+  );
 }

@@ -1,9 +1,9 @@
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type * as fontkit from "fontkit";
-import { fontFiles, standInFamilies, standInPlatforms } from "../src/utils/font_faces.ts";
+import { faceKey, fontFiles, standInFamilies, standInPlatforms } from "../src/utils/font_faces.ts";
+import { drawnTexts } from "./drawn_characters.tsx";
 import { lineMetrics, openFont } from "./font_metrics.ts";
 import { findFont, hasFont, measuredFonts } from "./platform_fonts.mjs";
 
@@ -91,31 +91,6 @@ function rule(family: string, weight: number, locals: string[], descriptors: str
   return `@font-face {\n${lines.map((line) => `  ${line};\n`).join("")}}\n`;
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return [".ts", ".tsx"].includes(extname(path)) ? [path] : [];
-  });
-}
-
-/**
- * A sample of the lines the app shows, to weigh the widths by: its JSX text and the string literals
- * with a capital letter. Only an average comes of it, so a line it misses moves the sizing a little
- * and breaks nothing. The characters each face is cut to are found apart from this, by the build
- * (`scripts/drawn_characters.tsx`); the stand-ins are whole platform fonts and need none of them.
- */
-function shownTexts(): string[] {
-  return sourceFiles(join(repository, "src")).flatMap((file) => {
-    const code = readFileSync(file, "utf8")
-      .replace(/\/\*[\s\S]*?\*\//g, "")
-      .replace(/^\s*\/\/.*$/gm, "");
-    const literals = [...code.matchAll(/"((?:[^"\\\n]|\\.)*)"/g)].map((m) => m[1] ?? "");
-    const jsxText = [...code.matchAll(/>\s*([^<>{}()=;]+?)\s*<\//g)].map((m) => m[1] ?? "");
-    return [...literals.filter((t) => /[A-Z]/.test(t)), ...jsxText].flatMap((t) => t.split("\\n"));
-  });
-}
-
 /** The stylesheet as Biome formats it, so that what is written is what the linter accepts. */
 function formatted(css: string): string {
   return execFileSync(
@@ -131,12 +106,18 @@ function formatted(css: string): string {
  * installed here (`missingPlatformFonts`).
  */
 export function fallbackFaces(): { css: string; faces: number } {
-  const texts = shownTexts().filter((t) => t.trim() !== "");
-  const total = (font: fontkit.Font) => texts.reduce((sum, t) => sum + width(font, t), 0);
+  const { views } = drawnTexts(repository);
+  const everyLine = [...new Set(Object.values(views).flat())];
+  const total = (font: fontkit.Font, lines: readonly string[]) =>
+    lines.reduce((sum, line) => sum + width(font, line), 0);
   const rules = fontFiles
     .filter((face) => !face.glyphs)
     .flatMap(({ family, weight, source }) => {
       const font = openFont(source);
+      // The lines the views draw in this face, as the layout that has to hold is theirs; for a face
+      // no view draws, all of theirs. The notices are left out: they are counted in every weight
+      // of their family, whether drawn in it or not.
+      const lines = views[faceKey(family, weight)] ?? everyLine;
       const bold = weight >= 600;
       const own = styleName(weight);
       const [localFamily = family, ...platformFamilies] = standInFamilies(family);
@@ -150,8 +131,8 @@ export function fallbackFaces(): { css: string; faces: number } {
         verticalOverrides(font, 1),
       );
       const standIns = platformFonts.map(({ measured, local: names }, i) => {
-        // Scaled so that the app's texts, all together, are as wide as in the font itself.
-        const scale = stated(total(font) / total(platformFont(measured, bold)));
+        // Scaled so that the face's lines, all together, are as wide as in the font itself.
+        const scale = stated(total(font, lines) / total(platformFont(measured, bold), lines));
         return rule(platformFamilies[i] ?? measured, weight, names(bold), [
           `size-adjust: ${percent(scale)}`,
           ...verticalOverrides(font, scale),
@@ -161,8 +142,8 @@ export function fallbackFaces(): { css: string; faces: number } {
     });
   const css = formatted(
     `/* Made by scripts/fallback_faces.mjs from the fonts' own metrics; do not edit by hand. Stand-ins
-   for the app's faces on platform fonts: where a face of ours fails, text keeps its line height and,
-   taken all together, its width. */\n${rules.join("")}`,
+   for the app's faces on platform fonts: where a face of ours fails, text keeps its line height and
+   the lines the views draw in the face keep, taken all together, their width. */\n${rules.join("")}`,
   );
   return { css, faces: rules.length };
 }

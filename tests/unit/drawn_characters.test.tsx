@@ -1,7 +1,12 @@
 import { JSDOM } from "jsdom";
 import { renderToString } from "preact-render-to-string";
 import { describe, expect, it } from "vitest";
-import { collectTexts, drawnCharacters, type Found } from "../../scripts/drawn_characters";
+import {
+  collectTexts,
+  drawnCharacters,
+  drawnTexts,
+  type Found,
+} from "../../scripts/drawn_characters";
 import { Text, type TextSpec } from "../../src/toolkit";
 import { faceKey, fontFiles } from "../../src/utils/font_faces";
 import { announcementText, footerLink, sectionTitle } from "../../src/utils/text_specs";
@@ -13,7 +18,9 @@ const sorted = (characters: Iterable<string>) => [...new Set(characters)].sort()
 function found(view: preact.VNode) {
   const characters: Found = new Map();
   collectTexts(new JSDOM(renderToString(view)).window.document.body, characters);
-  return Object.fromEntries([...characters].map(([face, set]) => [face, sorted(set)]));
+  return Object.fromEntries(
+    [...characters].map(([face, lines]) => [face, sorted([...lines].join(""))]),
+  );
 }
 
 describe("the characters each face draws", () => {
@@ -30,6 +37,28 @@ describe("the characters each face draws", () => {
         </div>,
       ),
     ).toEqual({ "Roboto 500": "ab", "Roboto 600": "cd", "Roboto 400": "01", "Mulish 600": "ef" });
+  });
+
+  it("keep each line a face draws once, its spaces as a browser collapses them", () => {
+    const lines: Found = new Map();
+    const view = (
+      <div>
+        <Text spec={footerLink}>{"  Terms   of\nuse "}</Text>
+        <Text spec={footerLink}>use</Text>
+      </div>
+    );
+    collectTexts(new JSDOM(renderToString(view)).window.document.body, lines);
+    expect(lines).toEqual(new Map([["Roboto 400", new Set(["Terms of", "use"])]]));
+  });
+
+  it("keep the page's notices apart from the lines its views draw", () => {
+    const { views, notices } = drawnTexts(process.cwd());
+    const notice = "This dashboard needs JavaScript";
+    expect(views["Mulish 600"]).toEqual(["Promotions"]);
+    for (const face of ["Roboto 400", "Roboto 700"]) {
+      expect(views[face], face).not.toContain(notice);
+      expect(notices[face], face).toContain(notice);
+    }
   });
 
   it("fail the build on a text set in no text spec", () => {

@@ -1,12 +1,15 @@
 import { readFileSync } from "node:fs";
 import type * as fontkit from "fontkit";
 import { describe, expect, it } from "vitest";
+import { drawnTexts } from "../../scripts/drawn_characters";
 import {
   fallbackFaces,
   fallbackFontsFile,
   missingPlatformFonts,
 } from "../../scripts/fallback_face_rules";
-import { lineMetrics } from "../../scripts/font_metrics";
+import { lineMetrics, openFont } from "../../scripts/font_metrics";
+import { findFont, measuredFonts } from "../../scripts/platform_fonts.mjs";
+import { faceKey, fontFiles, standInFamilies, standInPlatforms } from "../../src/utils/font_faces";
 
 describe("line metrics", () => {
   const tables = (useTypoMetrics: boolean) =>
@@ -41,5 +44,31 @@ describe("src/fallback_fonts.css", () => {
       `the stand-ins are measured on ${missing.join(" and ")}, not installed`,
     );
     expect(readFileSync(fallbackFontsFile, "utf8")).toBe(fallbackFaces().css);
+  });
+
+  it("sizes each stand-in so the lines the views draw in its face keep their width", ({ skip }) => {
+    const missing = missingPlatformFonts();
+    skip(missing.length > 0, `the stand-ins are measured on ${missing.join(" and ")}`);
+    const measured = { Arial: measuredFonts.liberation, "DejaVu Sans": measuredFonts.dejavu };
+    const css = readFileSync(fallbackFontsFile, "utf8");
+    const { views } = drawnTexts(process.cwd());
+    const width = (font: fontkit.Font, lines: readonly string[]) =>
+      lines
+        .map((line) => font.layout(line).positions.reduce((sum, p) => sum + p.xAdvance, 0))
+        .reduce((sum, w) => sum + w, 0) / font.unitsPerEm;
+    for (const { family, weight, source } of fontFiles.filter((face) => !face.glyphs)) {
+      const lines = views[faceKey(family, weight)] ?? Object.values(views).flat();
+      const own = width(openFont(source), lines);
+      for (const [i, platform] of standInPlatforms.entries()) {
+        const name = standInFamilies(family)[i + 1];
+        const rule = [...css.matchAll(/@font-face \{[^}]*\}/g)]
+          .map(([text]) => text)
+          .find((text) => text.includes(`"${name}"`) && text.includes(`font-weight: ${weight};`));
+        const adjust = Number(rule?.match(/size-adjust: ([\d.]+)%/)?.[1]) / 100;
+        const file = findFont(measured[platform], weight >= 600) ?? "";
+        const ratio = (adjust * width(openFont(file), lines)) / own;
+        expect(ratio, `${name} ${weight}`).toBeCloseTo(1, 5);
+      }
+    }
   });
 });
