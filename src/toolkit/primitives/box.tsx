@@ -77,7 +77,8 @@ function decorationStyle(decoration: Decoration, height: Length | undefined): CS
 
 /**
  * Splits what a box, row or column draws from what it passes on: the style, the classes it adds
- * (filling its parent's height, keeping the safe area), and the rest of its props.
+ * (filling its parent's height, keeping the safe area, a height of its own), and the rest of its
+ * props.
  */
 export function decorated<P extends Decoration & Height>({
   fill,
@@ -92,7 +93,11 @@ export function decorated<P extends Decoration & Height>({
   ...rest
 }: P) {
   const style = decorationStyle({ fill, radius, border, inset, width, safeArea, bleed }, height);
-  const classes = `${fillHeight === true ? " tk-fill" : ""}${safeArea === true ? " tk-safe" : ""}`;
+  const classes = [
+    fillHeight === true ? " tk-fill" : "",
+    safeArea === true ? " tk-safe" : "",
+    height !== undefined ? " tk-sized" : "",
+  ].join("");
   return { style, classes, rest };
 }
 
