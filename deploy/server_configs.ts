@@ -64,10 +64,23 @@ function nginxMaps(): string {
     ([name, value]) => `map $https ${nginxVariable(name)} { on ${quoted(value)}; default ""; }`,
   );
   const allow = quoted(servedMethods.join(", "));
-  return [`map $status ${nginxVariable("Allow")} { 405 ${allow}; default ""; }`, ...https].join(
-    "\n",
-  );
+  // "1" for a request line whose path has a segment "." or "..", plain or percent-encoded; never
+  // for the 404 page it is sent to. Worked out anew after each redirect.
+  const dotSegment = [
+    "volatile",
+    `"~^${literal(notFoundPage)} " ""`,
+    `"~*^\\S* \\S+ [^? ]*(/|%2f)(\\.|%2e){1,2}(/|%2f|\\?| )" 1`,
+    `default ""`,
+  ];
+  return [
+    `map $status ${nginxVariable("Allow")} { 405 ${allow}; default ""; }`,
+    `map "$uri $request" ${nginxVariable("dot-segment")} { ${dotSegment.join("; ")}; }`,
+    ...https,
+  ].join("\n");
 }
+
+/** Where nginx sends its 400s, a path no request names. */
+const unparsedPage = "/400";
 
 export function nginxServerBlock(): string {
   return `# nginx server block for the seller dashboard. ${generated}
@@ -79,7 +92,6 @@ server {
     listen ${placeholders.port};
     server_name _;
     root ${placeholders.root};
-    index index.html;
     # Neither the Server header nor an error page names nginx's version; a redirect names no host
     # the request made up.
     server_tokens off;
@@ -94,6 +106,11 @@ server {
 
     error_page 404 ${notFoundPage};
     error_page 416 @unsatisfiable;
+    # nginx refuses a path that climbs out of the root (/a/..%2f..%2fb) and \`OPTIONS *\` while it
+    # reads the request line, with no path to pick a location by; the 400 goes through a path of
+    # its own, where the rules below see the request as sent.
+    error_page 400 ${unparsedPage};
+    recursive_error_pages on;
 
     # For what nginx refuses before it picks a location: a bad request line, a long URI.
 ${nginxHeaders(cacheControl.revalidated, "    ")}
@@ -101,9 +118,21 @@ ${directive("    ", "Allow", nginxVariable("Allow"))}
     if ($request_method !~ ^(${servedMethods.join("|")})$) {
         return 405;
     }
+    # nginx resolves a dot segment (/a/../b) before it picks a location: the path as sent has one.
+    if (${nginxVariable("dot-segment")}) {
+        return 404;
+    }
+
+    # The page is the one folder that is served; any other folder is no file, not a redirect to its
+    # slash nor nginx's 403 for a folder without a page.
+    location = / {
+${nginxHeaders(cacheControl.revalidated, "        ")}
+        try_files /index.html =404;
+    }
 
     location / {
 ${nginxHeaders(cacheControl.revalidated, "        ")}
+        try_files $uri =404;
     }
 
     # A path with a segment that starts with a dot (.env, .git/) was never meant to be published.
@@ -114,6 +143,7 @@ ${nginxHeaders(cacheControl.revalidated, "        ")}
 
     location ^~ /${publishedDotFolder}/ {
 ${nginxHeaders(cacheControl.revalidated, "        ")}
+        try_files $uri =404;
         location ~ ^/${literal(publishedDotFolder)}/(.*/)?\\. {
 ${nginxHeaders(cacheControl.revalidated, "            ")}
             return 404;
@@ -129,6 +159,19 @@ ${nginxHeaders(cacheControl.hashed, "        ")}
     # nginx sends a range it cannot satisfy through its header filters twice, so that every
     # header the location adds comes twice; this block adds one that is empty but on a 405, and so
     # stops the server's own from being inherited.
+    # For the 400s above: nginx's own page, or what the request would have been answered with had
+    # nginx not refused its path before it had one.
+    location = ${unparsedPage} {
+        internal;
+${nginxHeaders(cacheControl.revalidated, "        ")}
+${directive("        ", "Allow", nginxVariable("Allow"))}
+        error_page 404 ${notFoundPage};
+        if ($request ~ "^OPTIONS \\* ") {
+            return 405;
+        }
+        return 400;
+    }
+
     location @unsatisfiable {
 ${directive("        ", "Allow", nginxVariable("Allow"))}
         return 416;
@@ -186,6 +229,9 @@ ${types}
 \t\tpath_regexp /\\.
 \t\tnot path_regexp ^/${literal(publishedDotFolder)}(/([^./][^/]*)?)*$
 \t}
+\t# Caddy's path matchers see the path with its dot segments resolved (/a/../b as /b): the path
+\t# as sent has a segment that starts with a dot.
+\t@dotSegment vars_regexp {http.request.orig_uri.path} "(?i)/(\\.|%2e){1,2}(/|$)"
 \t# What the file system would refuse with an error of its own: a name or path too long, a null byte.
 \t@unnameable path_regexp [^/]{${longestName + 1},}
 \t@tooLong expression {path}.size() > ${longestPath}
@@ -197,6 +243,7 @@ ${types}
 \t\terror @tooLong 414
 \t\terror @malformed 400
 \t\terror @hidden 404
+\t\terror @dotSegment 404
 \t\terror @unnameable 404
 \t\t# The build's own compressed copy of a file where there is one, else compressed on the fly.
 \t\tfile_server {
