@@ -174,6 +174,7 @@ ${directive("        ", "Allow", nginxVariable("Allow"))}
 
     location @unsatisfiable {
 ${directive("        ", "Allow", nginxVariable("Allow"))}
+        recursive_error_pages off;
         return 416;
     }
 
@@ -185,6 +186,9 @@ ${nginxHeaders(cacheControl.revalidated, "        ")}
 }
 `;
 }
+
+/** The request headers that ask for part of a file, or for it only if it changed. */
+const conditionalHeaders = ["Range", "If-Range", "If-None-Match", "If-Modified-Since"];
 
 export function caddyfile(): string {
   const security = Object.entries(securityHeaders)
@@ -236,9 +240,12 @@ ${types}
 \t@unnameable path_regexp [^/]{${longestName + 1},}
 \t@tooLong expression {path}.size() > ${longestPath}
 \t@malformed path_regexp \\x00
+\t# Go takes an empty Host for one; with no host in the site's address, it would reach the site.
+\t@hostless expression {http.request.host} == ""
 \t@unserved not method ${servedMethods.join(" ")}
 \theader @unserved Allow ${quoted(servedMethods.join(", "))}
 \troute {
+\t\terror @hostless 400
 \t\terror @unserved 405
 \t\terror @tooLong 414
 \t\terror @malformed 400
@@ -257,6 +264,9 @@ ${types}
 \t\t\t# A missing hashed file must not be kept for a year.
 \t\t\theader Cache-Control ${quoted(cacheControl.revalidated)}
 \t\t\theader ?Vary Accept-Encoding
+\t\t\t# The page is the answer to the missing file, never a part of it, nor a 304 for a
+\t\t\t# validator of its own.
+${conditionalHeaders.map((name) => `\t\t\trequest_header -${name}`).join("\n")}
 \t\t\trewrite * ${notFoundPage}
 \t\t\tfile_server {
 \t\t\t\tstatus 404
