@@ -108,7 +108,8 @@ server {
     error_page 416 @unsatisfiable;
     # nginx refuses a path that climbs out of the root (/a/..%2f..%2fb) and \`OPTIONS *\` while it
     # reads the request line, with no path to pick a location by; the 400 goes through a path of
-    # its own, where the rules below see the request as sent.
+    # its own, where the rules below see the request as sent; the 404 they may give it then is the
+    # 404 page, as an error page's own error.
     error_page 400 ${unparsedPage};
     recursive_error_pages on;
 
@@ -156,24 +157,26 @@ ${nginxHeaders(cacheControl.hashed, "        ")}
         try_files $uri =404;
     }
 
-    # nginx sends a range it cannot satisfy through its header filters twice, so that every
-    # header the location adds comes twice; this block adds one that is empty but on a 405, and so
-    # stops the server's own from being inherited.
-    # For the 400s above: nginx's own page, or what the request would have been answered with had
-    # nginx not refused its path before it had one.
+    # For the 400s above: nginx's own page, or the answer the request would have had if nginx had
+    # not refused its path before it had one.
     location = ${unparsedPage} {
         internal;
 ${nginxHeaders(cacheControl.revalidated, "        ")}
 ${directive("        ", "Allow", nginxVariable("Allow"))}
-        error_page 404 ${notFoundPage};
+        # Its own 400 is not sent here again.
+        recursive_error_pages off;
         if ($request ~ "^OPTIONS \\* ") {
             return 405;
         }
         return 400;
     }
 
+    # nginx sends a range it cannot satisfy through its header filters twice, so that every
+    # header the location adds comes twice; this block adds one that is empty but on a 405, and so
+    # stops the server's own from being inherited.
     location @unsatisfiable {
 ${directive("        ", "Allow", nginxVariable("Allow"))}
+        # Its own 416 is not sent here again.
         recursive_error_pages off;
         return 416;
     }
