@@ -340,6 +340,25 @@ for (const { title, kind } of servers) {
       expectSecurityHeaders(answer, "another host");
     });
 
+    if (kind === "caddy") {
+      test("on its default address, the port alone, it answers any Host and refuses an empty one", async () => {
+        const alone = await startServer("caddy", root, { anyHost: true });
+        try {
+          for (const [what, request, status] of [
+            ["another Host", get("/", { host: "evil.example" }), 200],
+            ["an empty Host", get("/", { host: "", extra: "Host: \r\n" }), 400],
+          ] as const) {
+            const answer = await send(alone.origin, request);
+            expect.soft(answer.status, what).toBe(status);
+            expect.soft(answer.body.length, `${what}: a body`).toBeGreaterThan(0);
+            expectSecurityHeaders(answer, what);
+          }
+        } finally {
+          await alone.stop();
+        }
+      });
+    }
+
     test("an open tab still finds the hashed files it loaded once a deployment removed them", async ({
       page,
     }) => {
