@@ -64,10 +64,23 @@ function nginxMaps(): string {
     ([name, value]) => `map $https ${nginxVariable(name)} { on ${quoted(value)}; default ""; }`,
   );
   const allow = quoted(servedMethods.join(", "));
-  return [`map $status ${nginxVariable("Allow")} { 405 ${allow}; default ""; }`, ...https].join(
-    "\n",
-  );
+  // "1" for a request line whose path has a segment "." or "..", plain or percent-encoded; never
+  // for the 404 page it is sent to. Worked out anew after each redirect.
+  const dotSegment = [
+    "volatile",
+    `"~^${literal(notFoundPage)} " ""`,
+    `"~*^\\S* \\S+ [^? ]*(/|%2f)(\\.|%2e){1,2}(/|%2f|\\?| )" 1`,
+    `default ""`,
+  ];
+  return [
+    `map $status ${nginxVariable("Allow")} { 405 ${allow}; default ""; }`,
+    `map "$uri $request" ${nginxVariable("dot-segment")} { ${dotSegment.join("; ")}; }`,
+    ...https,
+  ].join("\n");
 }
+
+/** Where nginx sends its 400s, a path no request names. */
+const unparsedPage = "/400";
 
 export function nginxServerBlock(): string {
   return `# nginx server block for the seller dashboard. ${generated}
@@ -79,7 +92,6 @@ server {
     listen ${placeholders.port};
     server_name _;
     root ${placeholders.root};
-    index index.html;
     # Neither the Server header nor an error page names nginx's version; a redirect names no host
     # the request made up.
     server_tokens off;
@@ -94,6 +106,12 @@ server {
 
     error_page 404 ${notFoundPage};
     error_page 416 @unsatisfiable;
+    # nginx refuses a path that climbs out of the root (/a/..%2f..%2fb) and \`OPTIONS *\` while it
+    # reads the request line, with no path to pick a location by; the 400 goes through a path of
+    # its own, where the rules below see the request as sent; the 404 they may give it then is the
+    # 404 page, as an error page's own error.
+    error_page 400 ${unparsedPage};
+    recursive_error_pages on;
 
     # For what nginx refuses before it picks a location: a bad request line, a long URI.
 ${nginxHeaders(cacheControl.revalidated, "    ")}
@@ -101,9 +119,21 @@ ${directive("    ", "Allow", nginxVariable("Allow"))}
     if ($request_method !~ ^(${servedMethods.join("|")})$) {
         return 405;
     }
+    # nginx resolves a dot segment (/a/../b) before it picks a location: the path as sent has one.
+    if (${nginxVariable("dot-segment")}) {
+        return 404;
+    }
+
+    # The page is the one folder that is served; any other folder is no file, not a redirect to its
+    # slash nor nginx's 403 for a folder without a page.
+    location = / {
+${nginxHeaders(cacheControl.revalidated, "        ")}
+        try_files /index.html =404;
+    }
 
     location / {
 ${nginxHeaders(cacheControl.revalidated, "        ")}
+        try_files $uri =404;
     }
 
     # A path with a segment that starts with a dot (.env, .git/) was never meant to be published.
@@ -114,6 +144,7 @@ ${nginxHeaders(cacheControl.revalidated, "        ")}
 
     location ^~ /${publishedDotFolder}/ {
 ${nginxHeaders(cacheControl.revalidated, "        ")}
+        try_files $uri =404;
         location ~ ^/${literal(publishedDotFolder)}/(.*/)?\\. {
 ${nginxHeaders(cacheControl.revalidated, "            ")}
             return 404;
@@ -126,11 +157,27 @@ ${nginxHeaders(cacheControl.hashed, "        ")}
         try_files $uri =404;
     }
 
+    # For the 400s above: nginx's own page, or the answer the request would have had if nginx had
+    # not refused its path before it had one.
+    location = ${unparsedPage} {
+        internal;
+${nginxHeaders(cacheControl.revalidated, "        ")}
+${directive("        ", "Allow", nginxVariable("Allow"))}
+        # Its own 400 is not sent here again.
+        recursive_error_pages off;
+        if ($request ~ "^OPTIONS \\* ") {
+            return 405;
+        }
+        return 400;
+    }
+
     # nginx sends a range it cannot satisfy through its header filters twice, so that every
     # header the location adds comes twice; this block adds one that is empty but on a 405, and so
     # stops the server's own from being inherited.
     location @unsatisfiable {
 ${directive("        ", "Allow", nginxVariable("Allow"))}
+        # Its own 416 is not sent here again.
+        recursive_error_pages off;
         return 416;
     }
 
@@ -142,6 +189,9 @@ ${nginxHeaders(cacheControl.revalidated, "        ")}
 }
 `;
 }
+
+/** The request headers that ask for part of a file, or for it only if it changed. */
+const conditionalHeaders = ["Range", "If-Range", "If-None-Match", "If-Modified-Since"];
 
 export function caddyfile(): string {
   const security = Object.entries(securityHeaders)
@@ -186,17 +236,24 @@ ${types}
 \t\tpath_regexp /\\.
 \t\tnot path_regexp ^/${literal(publishedDotFolder)}(/([^./][^/]*)?)*$
 \t}
+\t# Caddy's path matchers see the path with its dot segments resolved (/a/../b as /b): the path
+\t# as sent has a segment that starts with a dot.
+\t@dotSegment vars_regexp {http.request.orig_uri.path} "(?i)/(\\.|%2e){1,2}(/|$)"
 \t# What the file system would refuse with an error of its own: a name or path too long, a null byte.
 \t@unnameable path_regexp [^/]{${longestName + 1},}
 \t@tooLong expression {path}.size() > ${longestPath}
 \t@malformed path_regexp \\x00
+\t# Go takes an empty Host for one; with no host in the site's address, it would reach the site.
+\t@hostless expression {http.request.host} == ""
 \t@unserved not method ${servedMethods.join(" ")}
 \theader @unserved Allow ${quoted(servedMethods.join(", "))}
 \troute {
+\t\terror @hostless 400
 \t\terror @unserved 405
 \t\terror @tooLong 414
 \t\terror @malformed 400
 \t\terror @hidden 404
+\t\terror @dotSegment 404
 \t\terror @unnameable 404
 \t\t# The build's own compressed copy of a file where there is one, else compressed on the fly.
 \t\tfile_server {
@@ -210,6 +267,9 @@ ${types}
 \t\t\t# A missing hashed file must not be kept for a year.
 \t\t\theader Cache-Control ${quoted(cacheControl.revalidated)}
 \t\t\theader ?Vary Accept-Encoding
+\t\t\t# The page is the answer to the missing file, never a part of it, nor a 304 for a
+\t\t\t# validator of its own.
+${conditionalHeaders.map((name) => `\t\t\trequest_header -${name}`).join("\n")}
 \t\t\trewrite * ${notFoundPage}
 \t\t\tfile_server {
 \t\t\t\tstatus 404

@@ -57,6 +57,9 @@ function refuseOnSocket(socket: Duplex, status: number, extra: Record<string, st
   socket.end(`HTTP/1.1 ${statusLine(status)}\r\n${lines.join("\r\n")}\r\n\r\n${body}`);
 }
 
+/** A request line of HTTP/1: a method (a token), a target and the version. */
+const requestLine = /^[!#$%&'*+.^_`|~\w-]+ [^\s]+ HTTP\/1\.[01]$/;
+
 /** For a request so broken that Node's parser answers it before any middleware. */
 function refuseUnparsed(error: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: Duplex) {
   if (error.code === "ECONNRESET" || !socket.writable) {
@@ -66,6 +69,12 @@ function refuseUnparsed(error: NodeJS.ErrnoException & { rawPacket?: Buffer }, s
   // Node counts the request line among the headers: one too long for it is a long path.
   const line = error.rawPacket?.toString("latin1").split("\r\n", 1)[0] ?? "";
   const longPath = error.code === "HPE_HEADER_OVERFLOW" && line.length > longestPath;
+  // Node knows only the methods it has names for; a well-formed line with another is a method the
+  // site does not serve, as nginx and Caddy answer it.
+  if (error.code === "HPE_INVALID_METHOD" && requestLine.test(line)) {
+    refuseOnSocket(socket, 405, allowed);
+    return;
+  }
   refuseOnSocket(socket, longPath ? 414 : (parserStatus[error.code ?? ""] ?? 400));
 }
 
@@ -95,7 +104,9 @@ function guard(server: PreviewServer) {
     res.setHeader("Cache-Control", cacheControl.revalidated);
     // HTTP/1.1 asks for exactly one Host; Node would keep the first of several.
     const hostLines = req.rawHeaders.filter((line, i) => i % 2 === 0 && /^host$/i.test(line));
-    if (hostLines.length > 1 || (hostLines.length === 0 && req.httpVersion === "1.1")) {
+    // An empty one names no host either.
+    const hostless = hostLines.length === 0 ? req.httpVersion === "1.1" : req.headers.host === "";
+    if (hostLines.length > 1 || hostless) {
       refuse(res, 400);
     } else if (hosts !== undefined && !isHostAllowed(req.headers.host, hosts)) refuse(res, 403);
     else if (!servedMethods.includes(req.method ?? "")) {
@@ -175,6 +186,16 @@ export function serving(): Plugin {
         res.setHeader("Cache-Control", hashed ? cacheControl.hashed : cacheControl.revalidated);
         if (path === 404 || isHiddenPath(path)) {
           notFound(res);
+          return;
+        }
+        // The page of the root, as the file it is, so that Vite's file server answers it as it
+        // answers every other file: with its ranges, and a 304 for a validator that matches.
+        const file = path === "/" ? "/index.html" : path;
+        if (file !== path) req.url = `${file}${(req.url ?? "").slice(path.length)}`;
+        // `*` matches any validator the file has; Vite's file server compares it as one.
+        if (req.headers["if-none-match"]?.trim() === "*" && isFile(join(outDir, file))) {
+          res.statusCode = 304;
+          res.end();
           return;
         }
         next();

@@ -102,10 +102,13 @@ ${temp}
  * @param {number} port
  * @param {boolean} https whether to serve a domain over HTTPS, as a real site does, with a
  *   certificate from Caddy's own authority for "localhost"
+ * @param {boolean} anyHost whether the site's address is the port alone, as by default, which
+ *   names no host
  */
-async function caddy(binary, work, root, port, https) {
+async function caddy(binary, work, root, port, https, anyHost) {
   // Several instances may run at once: none takes the admin port, nor port 80 for its redirects.
-  const options = ["admin off"];
+  // On the loopback interface only, even for an address that names no host.
+  const options = ["admin off", "default_bind 127.0.0.1"];
   if (https) {
     options.push("local_certs", "skip_install_trust", `http_port ${await freePort()}`);
   }
@@ -121,7 +124,11 @@ async function caddy(binary, work, root, port, https) {
       HOME: work,
       XDG_CONFIG_HOME: join(work, "config"),
       XDG_DATA_HOME: join(work, "data"),
-      SITE_ADDRESS: https ? `https://localhost:${port}` : `http://127.0.0.1:${port}`,
+      SITE_ADDRESS: https
+        ? `https://localhost:${port}`
+        : anyHost
+          ? `:${port}`
+          : `http://127.0.0.1:${port}`,
       DIST_DIR: root,
     },
   });
@@ -147,11 +154,13 @@ function answers(origin) {
  * Starts `kind` over `root`, which it serves from its root path.
  * @param {ServerKind} kind
  * @param {string} root
- * @param {{ https?: boolean }} [options] HTTPS, on Caddy only
+ * @param {{ https?: boolean, anyHost?: boolean }} [options] HTTPS, or the site's address as the
+ *   port alone: on Caddy only
  * @returns {Promise<RunningServer>}
  */
-export async function startServer(kind, root, { https = false } = {}) {
+export async function startServer(kind, root, { https = false, anyHost = false } = {}) {
   if (https && kind !== "caddy") throw new Error(`only Caddy makes its own certificates`);
+  if (anyHost && kind !== "caddy") throw new Error(`only Caddy's address may name a host`);
   const binary = findServer(kind);
   if (!binary) throw new Error(`${kind} is not installed`);
   const work = await mkdtemp(join(tmpdir(), `${kind}-`));
@@ -161,7 +170,7 @@ export async function startServer(kind, root, { https = false } = {}) {
   const child =
     kind === "nginx"
       ? await nginx(binary, work, resolve(root), port)
-      : await caddy(binary, work, resolve(root), port, https);
+      : await caddy(binary, work, resolve(root), port, https, anyHost);
   let output = "";
   child.stdout?.on("data", (chunk) => {
     output += chunk;

@@ -1,4 +1,4 @@
-import { cp, mkdir, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -157,12 +157,14 @@ const oddRequests: [string, string, number[]][] = [
   ["a bad escape", get("/%zz"), [400]],
   ["a null byte", get("/a%00b"), [400]],
   ["bytes that are no UTF-8", get("/%ff"), [404]],
-  ["a climb out of the root", get("/..%2f..%2f..%2f..%2fetc%2fpasswd"), [400, 404]],
-  [
-    "a climb out of the hashed folder",
-    get(`/${hashedFolder}/..%2f..%2f..%2fetc%2fpasswd`),
-    [400, 404],
-  ],
+  ["a climb out of the root", get("/..%2f..%2f..%2f..%2fetc%2fpasswd"), [404]],
+  ["a climb out of the hashed folder", get(`/${hashedFolder}/..%2f..%2f..%2fetc%2fpasswd`), [404]],
+  ["a climb out of the root from a folder", get("/a/..%2f..%2fetc/passwd"), [404]],
+  // What a client sends as written, without resolving the dot segments first.
+  ["a dot segment as sent", get("/assets/../index.html"), [404]],
+  ["a climb out of the root as sent", get("/../index.html"), [404]],
+  ["an encoded dot segment", get("/assets/%2e%2e/index.html"), [404]],
+  ["a single dot segment", get("/./index.html"), [404]],
   ["a segment longer than a file name can be", get(`/${"a".repeat(300)}`), [404]],
   ["a long hashed name", get(`/${hashedFolder}/${"a".repeat(300)}.js`), [404]],
   ["a path of 9000 characters", get(`/${"abcdefgh/".repeat(1000)}`), [404, 414]],
@@ -177,20 +179,39 @@ const oddRequests: [string, string, number[]][] = [
     get("/nope", { method: "POST", extra: "Content-Length: 0\r\n" }),
     [405],
   ],
-  ["OPTIONS for the whole server", get("*", { method: "OPTIONS" }), [400, 405]],
+  ["OPTIONS for the whole server", get("*", { method: "OPTIONS" }), [405]],
+  ["a method no one has heard of", get("/", { method: "FOO" }), [405]],
   ["a CONNECT", get("127.0.0.1:443", { method: "CONNECT", host: "127.0.0.1:443" }), [400, 405]],
   ["a request line that is no HTTP", "GARBAGE\r\n\r\n", [400]],
   ["a raw null byte", get("/a\0b"), [400]],
   ["a path of 64 KiB", get(`/${"a".repeat(64 * 1024)}`), [414]],
   ["no Host", get("/", { host: "" }), [400]],
+  ["an empty Host", get("/", { host: "", extra: "Host: \r\n" }), [400]],
   ["two Hosts", get("/", { extra: "Host: 127.0.0.1\r\n" }), [400]],
   // Vite's check against DNS rebinding refuses a host it cannot read with its 403.
   ["a malformed Host", get("/", { host: "exa mple" }), [400, 403]],
-  ["the hashed folder itself", get(`/${hashedFolder}/`), [404]],
+  // A folder is no page: neither a listing, a refusal nor a redirect to its slash.
+  ...["assets", "icons", "screenshots", hashedFolder].flatMap(
+    (folder): [string, string, number[]][] => [
+      [`the folder ${folder}/`, get(`/${folder}/`), [404]],
+      [`the folder ${folder} without its slash`, get(`/${folder}`), [404]],
+    ],
+  ),
+  ["a folder within a folder", get("/assets/charts/"), [404]],
   ["a range past the end", get("/robots.txt", { extra: "Range: bytes=999999-\r\n" }), [416]],
-  // A folder without its slash may be redirected, to a path of the host it was asked by.
-  ["a folder for another host", get("/assets", { host: "evil.example" }), [301, 403, 404]],
+  ["a folder for another host", get("/assets", { host: "evil.example" }), [404]],
+  // The site is public: its answers do not depend on the name it was reached by.
+  ["another Host", get("/", { host: "evil.example" }), [200]],
 ];
+
+/**
+ * What `npm start`, a server on the developer's machine, refuses instead: Vite's guard against DNS
+ * rebinding answers a Host that is neither localhost, an IP address, nor one it was given with 403.
+ */
+const localOnly = new Map([
+  ["a folder for another host", 403],
+  ["another Host", 403],
+]);
 
 /**
  * Where Caddy's configuration cannot reach, with what is answered instead: Go's HTTP server
@@ -207,6 +228,8 @@ const beforeCaddy = new Map([
   ["a malformed Host", 400],
   ["OPTIONS for the whole server", 200],
   ["a folder for another host", 200],
+  ["another Host", 200],
+  ["an empty Host", 200],
 ]);
 
 for (const { title, kind } of servers) {
@@ -238,7 +261,10 @@ for (const { title, kind } of servers) {
           expect.soft(answer.status, `${what}: the status Caddy cannot change`).toBe(unreached);
           continue;
         }
-        expect.soft(statuses, `${what}: status ${answer.status}`).toContain(answer.status);
+        const refused = kind === undefined ? localOnly.get(what) : undefined;
+        expect
+          .soft(refused === undefined ? statuses : [refused], `${what}: status ${answer.status}`)
+          .toContain(answer.status);
         // A 416 says what happened in its Content-Range.
         if (answer.status !== 416) {
           expect
@@ -252,6 +278,44 @@ for (const { title, kind } of servers) {
         if (answer.status === 405) expect.soft(answer.headers.allow, what).toBe("GET, HEAD");
         if (answer.status === 404) expectNotFoundPage(answer, what);
         expectSecurityHeaders(answer, what);
+      }
+    });
+
+    test("a range or a validator is answered as the file's own, and never of the 404 page", async () => {
+      const ranged = (path: string, range: string) =>
+        get(path, { extra: `Range: bytes=${range}\r\n` });
+      const anyTag = (path: string) => get(path, { extra: "If-None-Match: *\r\n" });
+      const later = "If-Modified-Since: Sat, 01 Jan 2050 00:00:00 GMT\r\n";
+      // [what, request, the file whose part is sent, its first and last byte]
+      const parts: [string, string, string, number, number][] = [
+        ["a range of the page", ranged("/", "0-9"), "index.html", 0, 9],
+        ["a range of the page by name", ranged("/index.html", "5-20"), "index.html", 5, 20],
+        ["a range of a text file", ranged("/robots.txt", "0-9"), "robots.txt", 0, 9],
+      ];
+      for (const [what, request, file, first, last] of parts) {
+        const whole = await readFile(join(root, file));
+        const answer = await send(server.origin, request);
+        expect.soft(answer.status, what).toBe(206);
+        expect
+          .soft(answer.headers["content-range"], what)
+          .toBe(`bytes ${first}-${last}/${whole.length}`);
+        expect.soft(answer.body, what).toBe(whole.subarray(first, last + 1).toString("latin1"));
+        expectSecurityHeaders(answer, what);
+      }
+      // `*` matches whatever validator a file that exists has.
+      for (const path of ["/", "/index.html", "/robots.txt", "/manifest.webmanifest"]) {
+        const answer = await send(server.origin, anyTag(path));
+        expect.soft(answer.status, `If-None-Match: * for ${path}`).toBe(304);
+        expect.soft(answer.body, `If-None-Match: * for ${path}`).toBe("");
+        expectSecurityHeaders(answer, `If-None-Match: * for ${path}`);
+      }
+      for (const [what, request] of [
+        ["If-None-Match: * for a missing file", anyTag("/nope")],
+        ["If-None-Match: * for a missing hashed file", anyTag(`/${hashedFolder}/nope.js`)],
+        ["a range of a missing file", ranged("/nope", "0-9")],
+        ["If-Modified-Since for a missing file", get("/nope", { extra: later })],
+      ]) {
+        expectNotFoundPage(await send(server.origin, request), what);
       }
     });
 
@@ -275,6 +339,25 @@ for (const { title, kind } of servers) {
       expect(answer.headers["cache-control"]).toBe(cacheControl.revalidated);
       expectSecurityHeaders(answer, "another host");
     });
+
+    if (kind === "caddy") {
+      test("on its default address, the port alone, it answers any Host and refuses an empty one", async () => {
+        const alone = await startServer("caddy", root, { anyHost: true });
+        try {
+          for (const [what, request, status] of [
+            ["another Host", get("/", { host: "evil.example" }), 200],
+            ["an empty Host", get("/", { host: "", extra: "Host: \r\n" }), 400],
+          ] as const) {
+            const answer = await send(alone.origin, request);
+            expect.soft(answer.status, what).toBe(status);
+            expect.soft(answer.body.length, `${what}: a body`).toBeGreaterThan(0);
+            expectSecurityHeaders(answer, what);
+          }
+        } finally {
+          await alone.stop();
+        }
+      });
+    }
 
     test("an open tab still finds the hashed files it loaded once a deployment removed them", async ({
       page,
