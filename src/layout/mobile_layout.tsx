@@ -22,7 +22,7 @@ import { LargeInfoCards, SmallInfoCards } from "../widgets/info_cards";
 /** A section heading under a divider line, always at the left edge. */
 function CustomTitle({ title }: { title: string }) {
   return (
-    <Column data-testid="CustomTitle">
+    <Column data-testid="CustomTitle" unbroken>
       <Divider height={25} />
       <Row>
         <Text heading={2} spec={sectionTitle}>

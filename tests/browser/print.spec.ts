@@ -8,8 +8,9 @@ const paper = { width: 718, height: 1047 };
 
 /**
  * Lays the page out as the browser prints it: the print media, at the paper's size. A page
- * narrower than the paper is printed as it is, and keeps the window's size here: resizing the
- * window would run the app's own resize handling, which printing never does.
+ * narrower than the paper is zoomed up to it on paper, laid out as at zoom 1, and keeps the
+ * window's size here: resizing the window would run the app's own resize handling, which
+ * printing never does.
  */
 async function printed(page: Page) {
   await page.evaluate(() => dispatchEvent(new Event("beforeprint")));
@@ -95,24 +96,44 @@ function wordsOnScreen(page: Page) {
   });
 }
 
-type Run = { text: string; page: number; left: number; bottom: number; right: number; top: number };
+type Run = {
+  text: string;
+  page: number;
+  left: number;
+  bottom: number;
+  right: number;
+  top: number;
+  /** How far below the top of its sheet's printable area the run's top is, in CSS pixels. */
+  below: number;
+};
 
-/** Prints the page to PDF as the browser does on A4 with its default margins; the runs of text. */
-async function printedRuns(page: Page): Promise<Run[]> {
-  const margin = "1cm";
+/** The sheets printed on, each within margins of `margin`; at 96 px an inch, 72 points. */
+const margin = { css: "1cm", px: 96 / 2.54 };
+const sheets = [
+  { format: "A4", width: (210 / 25.4) * 96 },
+  { format: "Letter", width: 8.5 * 96 },
+] as const;
+type Sheet = (typeof sheets)[number];
+const pxOfPoints = 96 / 72;
+
+/** Prints the page to PDF as the browser does with its default margins, on A4 unless told. */
+async function printedRuns(page: Page, sheet: Sheet = sheets[0]): Promise<Run[]> {
   const pdf = await page.pdf({
-    format: "A4",
-    margin: { top: margin, right: margin, bottom: margin, left: margin },
+    format: sheet.format,
+    margin: { top: margin.css, right: margin.css, bottom: margin.css, left: margin.css },
   });
   const document = await getDocument({ data: new Uint8Array(pdf), verbosity: 0 }).promise;
   const runs: Run[] = [];
   for (let number = 1; number <= document.numPages; number++) {
-    const { items } = await (await document.getPage(number)).getTextContent();
+    const printed = await document.getPage(number);
+    const height = printed.getViewport({ scale: 1 }).height;
+    const { items } = await printed.getTextContent();
     for (const item of items) {
       if (!("str" in item) || item.str.trim() === "") continue;
       const [, , , , left, bottom] = item.transform;
       const box = { left, bottom, right: left + item.width, top: bottom + item.height };
-      runs.push({ text: item.str, page: number, ...box });
+      const below = (height - box.top) * pxOfPoints - margin.px;
+      runs.push({ text: item.str, page: number, ...box, below });
     }
   }
   await document.destroy();
@@ -224,5 +245,72 @@ test.describe("printed in full", () => {
       expect(await textsCut(page), "texts a box cuts on paper").toEqual([]);
       expect(await drawnOverEachOther(page), "drawn over each other on paper").toEqual([]);
     });
+  }
+});
+
+/** The leftmost and rightmost edges of the texts drawn, in the window's layout. */
+function textExtent(page: Page) {
+  return page.evaluate(() => {
+    const extent = { left: Infinity, right: -Infinity };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if ((node.textContent ?? "").trim() === "") continue;
+      if ((node.parentElement?.getClientRects().length ?? 0) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const box of range.getClientRects()) {
+        if (box.width === 0) continue;
+        extent.left = Math.min(extent.left, box.left);
+        extent.right = Math.max(extent.right, box.right);
+      }
+    }
+    return extent;
+  });
+}
+
+test.describe("printed to the paper's width", () => {
+  for (const width of [360, 599, 800, 1280]) {
+    for (const sheet of sheets) {
+      test(`from a window ${width} wide on ${sheet.format}, the layout is scaled to fill the sheet's width, and no title is parted from its rule`, async ({
+        page,
+      }) => {
+        await openApp(page, width);
+        const shown = await textExtent(page);
+        const titles = await byId(page, "CustomTitle").evaluateAll((all) =>
+          all.map((title) => ({
+            text: (title.querySelector("h1, h2, h3, h4, h5, h6")?.textContent ?? "").trim(),
+            band: title.querySelector("hr")?.getBoundingClientRect().height ?? 0,
+          })),
+        );
+        const runs = await printedRuns(page, sheet);
+        // A layout scaled to the sheet puts each side of its texts where the window's does, stretched.
+        const scale = (sheet.width - 2 * margin.px) / width;
+        const printed = {
+          left: Math.min(...runs.map((run) => run.left)) * pxOfPoints - margin.px,
+          right: Math.max(...runs.map((run) => run.right)) * pxOfPoints - margin.px,
+        };
+        const within = 2;
+        expect(
+          Math.abs(printed.left - shown.left * scale),
+          `left ${printed.left} vs ${shown.left * scale}`,
+        ).toBeLessThanOrEqual(within);
+        expect(
+          Math.abs(printed.right - shown.right * scale),
+          `right ${printed.right} vs ${shown.right * scale}`,
+        ).toBeLessThanOrEqual(within);
+        // The rule runs across the middle of its band: on the heading's sheet, at least half the
+        // band is above the heading there. A run's top is its em box's, a few pixels higher still.
+        for (const { text, band } of titles) {
+          expect(band, `${text}'s rule`).toBeGreaterThan(0);
+          const at = runs.findIndex((run) => run.text.trim() === text);
+          expect(at, `${text} printed`).toBeGreaterThanOrEqual(0);
+          const heading = runs[at];
+          expect(
+            heading.below,
+            `${text} below the top of sheet ${heading.page}`,
+          ).toBeGreaterThanOrEqual((band * scale) / 2);
+        }
+      });
+    }
   }
 });

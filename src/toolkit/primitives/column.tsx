@@ -13,6 +13,8 @@ export type ColumnProps = Decoration &
     cross?: "stretch" | "start" | "end" | "center";
     /** The landmark this column is; its children are laid out the same. */
     as?: "div" | Landmark;
+    /** On paper, whether the column stays whole on one sheet: a title with its rule, say. */
+    unbroken?: boolean;
   };
 
 /** Children one under the other, in order. */
@@ -20,12 +22,17 @@ export function Column({
   as: Tag = "div",
   justify = "start",
   cross = "stretch",
+  unbroken = false,
   children,
   ...props
 }: ColumnProps) {
   const { style, classes, rest } = decorated(props);
   return (
-    <Tag class={`tk-col tk-main-${justify} tk-cross-${cross}${classes}`} style={style} {...rest}>
+    <Tag
+      class={`tk-col tk-main-${justify} tk-cross-${cross}${unbroken ? " tk-unbroken" : ""}${classes}`}
+      style={style}
+      {...rest}
+    >
       {children}
     </Tag>
   );
