@@ -24,14 +24,19 @@ const scrollers = [
   { name: "mobile list", selector: "[data-testid=mobileList]" },
 ];
 
-/** Each side of both breakpoints, the narrowest footer, and common devices. */
+/**
+ * Each side of both breakpoints, the narrowest footer, common devices, and windows too short for
+ * the rail (700 × 300) and the drawer (900 × 500).
+ */
 const windows: Viewport[] = [
   { width: 333, height: 900 },
   { width: tabletBreakpoint - 1, height: 900 },
   { width: tabletBreakpoint, height: 900 },
+  { width: 700, height: 300 },
   { width: 700, height: 900 },
   { width: 800, height: 1280 },
   { width: desktopBreakpoint - 1, height: 900 },
+  { width: desktopBreakpoint, height: 500 },
   { width: desktopBreakpoint, height: 900 },
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },

@@ -18,6 +18,35 @@ async function pageSizeSettled() {
 }
 
 /**
+ * Runs in the page: a point where a turn against `deltaY` moves nothing, whatever the turn of
+ * `deltaY` over (`x`, `y`) moves first: none of the boxes that scroll under it is under (`x`, `y`)
+ * too, and none has room that way.
+ */
+function sinkFor({ x, y, deltaY }: Point & { deltaY: number }): Point {
+  const scrollers = (at: Point) => {
+    const found = new Set<Element>();
+    for (let box = document.elementFromPoint(at.x, at.y); box !== null; box = box.parentElement) {
+      const scrolls = /^(auto|scroll)$/.test(getComputedStyle(box).overflowY);
+      if (scrolls && box.scrollHeight > box.clientHeight) found.add(box);
+    }
+    const root = document.scrollingElement;
+    if (root !== null && root.scrollHeight > root.clientHeight) found.add(root);
+    return found;
+  };
+  const turned = scrollers({ x, y });
+  const stays = (box: Element) =>
+    !turned.has(box) &&
+    (deltaY > 0 ? box.scrollTop < 1 : box.scrollHeight - box.clientHeight - box.scrollTop < 1);
+  for (let fy = 0.05; fy < 1; fy += 0.1) {
+    for (let fx = 0.05; fx < 1; fx += 0.1) {
+      const at = { x: Math.round(innerWidth * fx), y: Math.round(innerHeight * fy) };
+      if ([...scrollers(at)].every(stays)) return at;
+    }
+  }
+  throw new Error(`no point where a wheel turn back from (${x}, ${y}) moves nothing`);
+}
+
+/**
  * WebKit: MiniBrowser through WebKitWebDriver, each window a new browser with nothing cached. The
  * driver tells no console messages.
  */
@@ -133,7 +162,12 @@ export class WebKitEngine implements Engine {
     });
   }
 
-  /** The mouse goes there first: without it, WebKit scrolls but sends the page no wheel event. */
+  /**
+   * The mouse goes there first: without it, WebKit scrolls but sends the page no wheel event. The
+   * driver keeps a wheel's turn as a state and, when the actions are released, turns it back by an
+   * opposite turn at (0,0), which undoes the first over a list that holds that point. So the turn is
+   * taken back within the action instead, by a turn of nothing over `sinkFor`'s point.
+   */
   async wheel(at: Point, deltaY: number) {
     const [x, y] = [Math.round(at.x), Math.round(at.y)];
     await this.perform({
@@ -142,10 +176,14 @@ export class WebKitEngine implements Engine {
       parameters: { pointerType: "mouse" },
       actions: [{ type: "pointerMove", x, y, origin: "viewport" }],
     });
+    const sink = await this.evaluate(sinkFor, { x, y, deltaY });
     await this.perform({
       type: "wheel",
       id: "wheel",
-      actions: [{ type: "scroll", x, y, deltaX: 0, deltaY, origin: "viewport" }],
+      actions: [
+        { type: "scroll", x, y, deltaX: 0, deltaY, origin: "viewport" },
+        { type: "scroll", ...sink, deltaX: 0, deltaY: 0, origin: "viewport" },
+      ],
     });
   }
 
