@@ -9,8 +9,9 @@ export interface Viewport {
   scale?: number;
 }
 
-/** The keys the tests press, by their names in `KeyboardEvent.key`. */
-export type Key = "PageDown" | "ArrowDown";
+/** The keys the tests press, by their names in `KeyboardEvent.key` (Space for " "), Shift held with "Shift+". */
+export type Key =
+  "PageDown" | "PageUp" | "ArrowDown" | "ArrowUp" | "Space" | "Shift+Space" | "End" | "Home";
 
 export interface Point {
   x: number;

@@ -187,17 +187,26 @@ export class WebKitEngine implements Engine {
     });
   }
 
-  /** The keys by their WebDriver code points. */
-  private static readonly keys: Record<Key, string> = { PageDown: "\uE00F", ArrowDown: "\uE015" };
+  /** The keys by their WebDriver code points, those held first. */
+  private static readonly keys: Record<Key, string[]> = {
+    PageDown: ["\uE00F"],
+    PageUp: ["\uE00E"],
+    ArrowDown: ["\uE015"],
+    ArrowUp: ["\uE013"],
+    Space: ["\uE00D"],
+    "Shift+Space": ["\uE008", "\uE00D"],
+    End: ["\uE010"],
+    Home: ["\uE011"],
+  };
 
   key(key: Key) {
-    const value = WebKitEngine.keys[key];
+    const values = WebKitEngine.keys[key];
     return this.perform({
       type: "key",
       id: "keyboard",
       actions: [
-        { type: "keyDown", value },
-        { type: "keyUp", value },
+        ...values.map((value) => ({ type: "keyDown", value })),
+        ...values.toReversed().map((value) => ({ type: "keyUp", value })),
       ],
     });
   }
