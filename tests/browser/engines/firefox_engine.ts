@@ -44,6 +44,10 @@ export class FirefoxEngine implements Engine {
     await page.goto(url);
   }
 
+  async resize({ width, height, scale = 1 }: Viewport) {
+    await this.current.setViewport({ width, height, deviceScaleFactor: scale, hasTouch: true });
+  }
+
   async reload() {
     await this.current.reload();
   }

@@ -71,13 +71,25 @@ export class WebKitEngine implements Engine {
     this.session = await this.host.session(scale, {
       "webkitgtk:browserOptions": { binary: this.miniBrowser, args: ["--automation"] },
     });
-    // The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks.
-    // The page learns of a new window size a few frames after the driver has answered.
-    let window = { width, height };
+    await this.resize({ width, height });
+    await this.current.send("POST", "/url", { url });
+  }
+
+  /**
+   * The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks. The
+   * page learns of a new window size a few frames after the driver has answered.
+   */
+  async resize({ width, height }: Viewport) {
+    const now = await this.current.send<Viewport>("GET", "/window/rect");
+    const settled = await this.evaluate(pageSizeSettled);
+    let window = {
+      width: width + now.width - settled.width,
+      height: height + now.height - settled.height,
+    };
     for (let attempt = 0; attempt < 5; attempt++) {
       await this.current.send("POST", "/window/rect", window);
       const page = await this.evaluate(pageSizeSettled);
-      if (page.width === width && page.height === height) break;
+      if (page.width === width && page.height === height) return;
       window = {
         width: window.width + width - page.width,
         height: window.height + height - page.height,
@@ -89,7 +101,6 @@ export class WebKitEngine implements Engine {
         `MiniBrowser's page is ${page.width} × ${page.height}, not ${width} × ${height}`,
       );
     }
-    await this.current.send("POST", "/url", { url });
   }
 
   async reload() {
@@ -197,6 +208,8 @@ export class WebKitEngine implements Engine {
     "Shift+Space": ["\uE008", "\uE00D"],
     End: ["\uE010"],
     Home: ["\uE011"],
+    Tab: ["\uE004"],
+    "Shift+Tab": ["\uE008", "\uE004"],
   };
 
   key(key: Key) {
