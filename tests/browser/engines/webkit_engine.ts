@@ -176,8 +176,9 @@ export class WebKitEngine implements Engine {
   /**
    * The mouse goes there first: without it, WebKit scrolls but sends the page no wheel event. The
    * driver keeps a wheel's turn as a state and, when the actions are released, turns it back by an
-   * opposite turn at (0,0), which undoes the first over a list that holds that point. So the turn is
-   * taken back within the action instead, by a turn of nothing over `sinkFor`'s point.
+   * opposite turn at (0,0), which undoes the first over a list that holds that point. So the action
+   * ends in a second scroll, by nothing, over `sinkFor`'s point: the driver turns back there, where
+   * that moves nothing, and has nothing left to turn back at the release.
    */
   async wheel(at: Point, deltaY: number) {
     const [x, y] = [Math.round(at.x), Math.round(at.y)];
