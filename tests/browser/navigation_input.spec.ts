@@ -90,7 +90,6 @@ test.describe(`keyboard focus on the promotions across the ${tabletBreakpoint} a
     { from: 800, to: 1000, fromList: promotions, toList: promotions },
     { from: 1000, to: 800, fromList: promotions, toList: promotions },
     { from: 800, to: 360, fromList: promotions, toList: narrowList },
-    { from: 360, to: 800, fromList: narrowList, toList: promotions },
   ]) {
     test(`from ${from} to ${to} wide, the list that shows them keeps focus`, async ({ page }) => {
       await openApp(page, from);
@@ -100,6 +99,15 @@ test.describe(`keyboard focus on the promotions across the ${tabletBreakpoint} a
       await expect(page.locator(toList)).toBeFocused();
     });
   }
+
+  test("from 800 to 360 and back, focus returns to the promotions", async ({ page }) => {
+    await openApp(page, 800);
+    await page.locator(promotions).focus();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect(page.locator(narrowList)).toBeFocused();
+    await page.setViewportSize({ width: 800, height: 800 });
+    await expect(page.locator(promotions)).toBeFocused();
+  });
 });
 
 /**
@@ -231,6 +239,28 @@ test.describe("focus across the 600 crossing", () => {
     await announcements.focus();
     await crossTo(page, 1280, announcements);
   });
+
+  // The body beside the navigation and the narrow layout's one list each hold the main content.
+  const mainLists: { widths: number[]; at: string[] }[] = [
+    { widths: [1280, 500, 1280], at: ["DesktopBodyView", "mobileList", "DesktopBodyView"] },
+    { widths: [800, 500, 800], at: ["TabletBodyView", "mobileList", "TabletBodyView"] },
+    { widths: [500, 800], at: ["mobileList", "TabletBodyView"] },
+    { widths: [500, 1200], at: ["mobileList", "DesktopBodyView"] },
+  ];
+  for (const { widths, at } of mainLists) {
+    test(`the main list focused by the keyboard keeps focus through ${widths.join(", ")} wide`, async ({
+      page,
+    }) => {
+      await openApp(page, widths[0]);
+      const first = byId(page, at[0]);
+      await first.focus();
+      await page.keyboard.press("Shift+Tab");
+      await page.keyboard.press("Tab");
+      await expect(first).toBeFocused();
+      expect(await first.evaluate((el) => el.matches(":focus-visible")), "a ring").toBe(true);
+      for (let i = 1; i < widths.length; i++) await crossTo(page, widths[i], byId(page, at[i]));
+    });
+  }
 
   for (const { from, to } of [
     { from: 1280, to: 360 },

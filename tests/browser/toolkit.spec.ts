@@ -196,6 +196,63 @@ test.describe("a list whose content fits cancels only the turns nothing under th
   });
 });
 
+/**
+ * Presses `key` with focus on the element `id` names (made a tab stop if it is none) and tells
+ * whether a list cancelled it, read where the key ends, on the window, once it has arrived there.
+ */
+async function keyCancelled(page: Page, id: string, key: string) {
+  await byId(page, id).evaluate((el: HTMLElement) => {
+    if (el.tabIndex < 0) el.tabIndex = 0;
+    el.focus({ preventScroll: true });
+  });
+  const verdict = await page.evaluateHandle(() => ({
+    seen: new Promise<boolean>((resolve) =>
+      addEventListener("keydown", (event) => {
+        // A modifier held for the key comes down first.
+        if (!["Shift", "Control", "Alt"].includes(event.key)) resolve(event.defaultPrevented);
+      }),
+    ),
+  }));
+  await page.keyboard.press(key);
+  return verdict.evaluate(({ seen }) => seen);
+}
+
+test.describe("a list whose content fits cancels only the scrolling keys nothing under focus can use", () => {
+  test("on the list itself, each scrolling key; with Ctrl or Alt held, or another key, none", async ({
+    page,
+  }) => {
+    await openFixture(page, "fittingOuter", "width=300");
+    const keys = [
+      "PageDown",
+      "PageUp",
+      "ArrowDown",
+      "ArrowUp",
+      "Space",
+      "Shift+Space",
+      "End",
+      "Home",
+    ];
+    for (const key of keys) expect(await keyCancelled(page, "fitting", key), key).toBe(true);
+    for (const key of ["Control+End", "Alt+ArrowDown", "ArrowRight", "Enter"])
+      expect(await keyCancelled(page, "fitting", key), key).toBe(false);
+  });
+
+  test("in an inner list that overflows, the keys towards where it can go", async ({ page }) => {
+    await openFixture(page, "fittingOuter", "width=300");
+    expect(await keyCancelled(page, "overflowing", "ArrowUp"), "up, at its top").toBe(true);
+    expect(await keyCancelled(page, "overflowing", "PageDown"), "down, at its top").toBe(false);
+    await byId(page, "overflowing").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(await keyCancelled(page, "overflowing", "End"), "down, at its end").toBe(true);
+    expect(await keyCancelled(page, "overflowing", "Home"), "up, at its end").toBe(false);
+  });
+
+  test("on a control, which takes the keys itself, none", async ({ page }) => {
+    await openFixture(page, "fittingOuter", "width=300");
+    for (const key of ["Space", "ArrowDown", "PageDown"])
+      expect(await keyCancelled(page, "control", key), key).toBe(false);
+  });
+});
+
 test("parts keep their stated metrics", async ({ page }) => {
   await openFixture(page, "parts", "width=300");
   const divider = page.locator("hr").first();

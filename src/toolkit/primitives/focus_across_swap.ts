@@ -43,13 +43,18 @@ function mainScroller(box: Element): HTMLElement | undefined {
 /**
  * Keeps a keyboard user's place while the subtree inside a box is swapped for another: focus on a
  * control that goes moves to its counterpart in the new subtree instead of falling to the page.
- * Where the new subtree has none, focus goes to the scroller of its main content, standing in for
- * the control; a later swap while focus is still there looks for that control again, so a round
- * trip through a layout without it ends where it began.
+ * The scrollers of the two subtrees' main content stand for each other, whatever they hold.
+ * Where the new subtree has none, focus goes to the scroller of its main content, or to the list
+ * that folds in the region the control showed, standing in for the control; a later swap while
+ * focus is still there looks for that control again, so a round trip through a layout without it
+ * ends where it began.
  */
 export class FocusAcrossSwap {
-  /** The control that had focus in the subtree that went, and whether it showed a ring. */
-  private gone: { control: Element; focused: Element; ring: boolean } | null = null;
+  /**
+   * The control that had focus in the subtree that went, whether it was the scroller of the main
+   * content, and whether it showed a ring.
+   */
+  private gone: { control: Element; focused: Element; main: boolean; ring: boolean } | null = null;
   /** Where focus was put for a control that had no counterpart, and that control. */
   private standIn: { at: Element; control: Element } | null = null;
 
@@ -59,7 +64,12 @@ export class FocusAcrossSwap {
     const focused = document.activeElement;
     if (focused === null || !box.contains(focused)) return;
     const control = this.standIn?.at === focused ? this.standIn.control : focused;
-    this.gone = { control, focused, ring: focused.matches(":focus-visible") };
+    this.gone = {
+      control,
+      focused,
+      main: control === mainScroller(box),
+      ring: focused.matches(":focus-visible"),
+    };
   }
 
   /**
@@ -75,10 +85,12 @@ export class FocusAcrossSwap {
     const active = document.activeElement;
     if (active !== null && active !== document.body) return;
     const candidates = [...box.querySelectorAll<HTMLElement>(tabStops)];
-    const same = counterpart(gone.control, candidates);
+    const same = gone.main ? mainScroller(box) : counterpart(gone.control, candidates);
     const target = same ?? mainScroller(box);
     if (target === undefined) return;
-    if (same === undefined) this.standIn = { at: target, control: gone.control };
+    // A list that holds the region which had focus stands in for it, as the main scroller does.
+    if (!gone.main && (same === undefined || identity(same) !== identity(gone.control)))
+      this.standIn = { at: target, control: gone.control };
     target.focus({ preventScroll: true, focusVisible: gone.ring });
   }
 }

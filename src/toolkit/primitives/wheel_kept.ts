@@ -33,6 +33,41 @@ function keep(event: WheelEvent) {
   event.preventDefault();
 }
 
+/** The keys that scroll a focused box, by `KeyboardEvent.key`: which way each moves it. */
+const scrollKeys: Record<string, 1 | -1> = {
+  PageDown: 1,
+  ArrowDown: 1,
+  End: 1,
+  " ": 1,
+  PageUp: -1,
+  ArrowUp: -1,
+  Home: -1,
+};
+
+/** What takes the scrolling keys for itself when it has focus, such as Space on a button. */
+const takesKeys =
+  "input, textarea, select, button, summary, [contenteditable]:not([contenteditable=false]), " +
+  "[role=button], [role=slider], [role=spinbutton], [role=listbox], [role=menu], [role=tree]";
+
+/**
+ * Cancels a scrolling key that nothing between focus and this scroller can use: Gecko and WebKit
+ * hand it on to the box behind, where Blink stops at a focused scroller.
+ */
+function keepKey(event: KeyboardEvent) {
+  if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
+  const way = scrollKeys[event.key];
+  if (way === undefined) return;
+  const delta = event.key === " " && event.shiftKey ? -way : way;
+  const scroller = event.currentTarget;
+  const focused = event.target instanceof Element ? event.target : null;
+  if (focused?.closest(takesKeys)) return;
+  for (let element = focused; element !== null && element !== scroller; ) {
+    if (canScroll(element, "y", delta)) return;
+    element = element.parentElement;
+  }
+  event.preventDefault();
+}
+
 /** Whether each followed scroller's content fits, as last seen. */
 const keeping = new Map<HTMLElement, boolean>();
 /** The scroller each observed box belongs to: the scroller itself, and its content. */
@@ -43,8 +78,13 @@ function follow(scroller: HTMLElement) {
   const fits = scroller.scrollHeight <= scroller.clientHeight;
   if (fits === keeping.get(scroller)) return;
   keeping.set(scroller, fits);
-  if (fits) scroller.addEventListener("wheel", keep, { passive: false });
-  else scroller.removeEventListener("wheel", keep);
+  if (fits) {
+    scroller.addEventListener("wheel", keep, { passive: false });
+    scroller.addEventListener("keydown", keepKey);
+  } else {
+    scroller.removeEventListener("wheel", keep);
+    scroller.removeEventListener("keydown", keepKey);
+  }
 }
 
 /**
@@ -64,7 +104,8 @@ function observed(): ResizeObserver {
 }
 
 /**
- * Keeps a wheel turn over `scroller` from moving what is behind it while its content fits.
+ * Keeps a wheel turn over `scroller`, and a scrolling key pressed with focus in it, from moving
+ * what is behind it while its content fits.
  * `overscroll-behavior: contain` does that in Blink, but WebKit hands a turn over a scroller with
  * nothing to scroll to the page behind. A listener that may cancel a turn makes the browser wait
  * for it before scrolling, so it is there only while nothing scrolls anyway.
@@ -86,6 +127,7 @@ export function useWheelKept(scroller: RefObject<HTMLElement | null>) {
       for (const box of boxes) resizes.unobserve(box);
       keeping.delete(element);
       element.removeEventListener("wheel", keep);
+      element.removeEventListener("keydown", keepKey);
     };
   }, [scroller]);
 }

@@ -31,6 +31,10 @@ export class ChromiumEngine implements Engine {
     await this.page.goto(url);
   }
 
+  async resize({ width, height }: Viewport) {
+    await this.current.setViewportSize({ width, height });
+  }
+
   async reload() {
     await this.current.reload();
   }

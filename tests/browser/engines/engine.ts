@@ -9,8 +9,18 @@ export interface Viewport {
   scale?: number;
 }
 
-/** The keys the tests press, by their names in `KeyboardEvent.key`. */
-export type Key = "PageDown" | "ArrowDown";
+/** The keys the tests press, by their names in `KeyboardEvent.key` (Space for " "), Shift held with "Shift+". */
+export type Key =
+  | "PageDown"
+  | "PageUp"
+  | "ArrowDown"
+  | "ArrowUp"
+  | "Space"
+  | "Shift+Space"
+  | "End"
+  | "Home"
+  | "Tab"
+  | "Shift+Tab";
 
 export interface Point {
   x: number;
@@ -27,6 +37,8 @@ export interface Engine {
   readonly tapsAs: "touch" | "mouse";
   /** Loads `url` in a window whose page area is `viewport`. */
   open(url: string, viewport: Viewport): Promise<void>;
+  /** Gives the open window's page area the size of `viewport`, keeping the page. */
+  resize(viewport: Viewport): Promise<void>;
   reload(): Promise<void>;
   /** Runs `fn` in the page, awaiting what it returns; `arg` and the result travel as JSON. */
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;

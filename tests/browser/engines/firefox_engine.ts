@@ -1,5 +1,5 @@
 import { PNG } from "pngjs";
-import type { Browser, BrowserContext, Page } from "puppeteer-core";
+import type { Browser, BrowserContext, KeyInput, Page } from "puppeteer-core";
 import puppeteer from "puppeteer-core";
 import type { Engine, Key, Point, Viewport } from "./engine";
 
@@ -44,6 +44,10 @@ export class FirefoxEngine implements Engine {
     await page.goto(url);
   }
 
+  async resize({ width, height, scale = 1 }: Viewport) {
+    await this.current.setViewport({ width, height, deviceScaleFactor: scale, hasTouch: true });
+  }
+
   async reload() {
     await this.current.reload();
   }
@@ -77,7 +81,12 @@ export class FirefoxEngine implements Engine {
   }
 
   async key(key: Key) {
-    await this.current.keyboard.press(key);
+    const { keyboard } = this.current;
+    // Over WebDriver BiDi, puppeteer knows the space bar only as " ".
+    const named = key.replace("Space", " ");
+    const keys = (named.startsWith("Shift+") ? ["Shift", named.slice(6)] : [named]) as KeyInput[];
+    for (const each of keys) await keyboard.down(each);
+    for (const each of keys.toReversed()) await keyboard.up(each);
   }
 
   errors() {

@@ -2,6 +2,7 @@ import { desktopBreakpoint, tabletBreakpoint } from "../../../src/utils/get_resp
 import {
   type Engine,
   fingerDragAt,
+  type Key,
   type Point,
   pressKey,
   turnWheel,
@@ -24,14 +25,19 @@ const scrollers = [
   { name: "mobile list", selector: "[data-testid=mobileList]" },
 ];
 
-/** Each side of both breakpoints, the narrowest footer, and common devices. */
+/**
+ * Each side of both breakpoints, the narrowest footer, common devices, and windows too short for
+ * the rail (700 × 300) and the drawer (900 × 500).
+ */
 const windows: Viewport[] = [
   { width: 333, height: 900 },
   { width: tabletBreakpoint - 1, height: 900 },
   { width: tabletBreakpoint, height: 900 },
+  { width: 700, height: 300 },
   { width: 700, height: 900 },
   { width: 800, height: 1280 },
   { width: desktopBreakpoint - 1, height: 900 },
+  { width: desktopBreakpoint, height: 500 },
   { width: desktopBreakpoint, height: 900 },
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
@@ -196,3 +202,103 @@ for (const viewport of windows) {
     expect(shown, "the lists shown at this size").toEqual(expectedAt(viewport.width));
   });
 }
+
+/** Every key that scrolls a focused box, and which way. */
+const scrollKeys: { key: Key; way: 1 | -1 }[] = [
+  { key: "PageDown", way: 1 },
+  { key: "ArrowDown", way: 1 },
+  { key: "Space", way: 1 },
+  { key: "End", way: 1 },
+  { key: "PageUp", way: -1 },
+  { key: "ArrowUp", way: -1 },
+  { key: "Shift+Space", way: -1 },
+  { key: "Home", way: -1 },
+];
+
+/**
+ * Runs in the page: the body `body` finds scrolled to the middle of its room, so that it could move either way,
+ * and focus on the list `selector` finds, or that list at the end its content lies towards `way`
+ * where it overflows. Tells whether the list overflows, and where both are.
+ */
+async function focusedAt({
+  selector,
+  body: bodyAt,
+  way,
+}: {
+  selector: string;
+  body: string;
+  way: 1 | -1;
+}) {
+  const body = document.querySelector(bodyAt) as HTMLElement;
+  const list = document.querySelector(selector) as HTMLElement;
+  const overflows = list.scrollHeight > list.clientHeight;
+  body.scrollTop = Math.floor((body.scrollHeight - body.clientHeight) / 2);
+  list.scrollTop = way < 0 ? list.scrollHeight : 0;
+  list.focus({ preventScroll: true });
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  return {
+    focused: document.activeElement === list,
+    overflows,
+    body: body.scrollTop,
+    list: list.scrollTop,
+  };
+}
+
+/** Runs in the page: the list's scroll position once it has left `from` and come to rest. */
+async function movedAway({
+  selector,
+  from,
+  limit,
+}: {
+  selector: string;
+  from: number;
+  limit: number;
+}) {
+  const list = document.querySelector(selector) as Element;
+  const until = performance.now() + limit;
+  for (let last = list.scrollTop, same = 0; same < 3 && performance.now() < until; ) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    same = list.scrollTop !== from && list.scrollTop === last ? same + 1 : 0;
+    last = list.scrollTop;
+  }
+  return list.scrollTop;
+}
+
+test("at 1920 × 1080, with the body scrolled midway, each scrolling key moves a focused list that overflows and nothing from one that fits", async ({
+  engine,
+  baseURL,
+}) => {
+  await openShown(engine, String(baseURL), { width: 1920, height: 1080 });
+  // The announcements fit at this size and the promotions overflow.
+  for (const { name, overflows } of [
+    { name: "announcements", overflows: false },
+    { name: "promotions", overflows: true },
+  ]) {
+    const find = (list: string) => scrollers.find((each) => each.name === list)?.selector ?? "";
+    const [selector, body] = [find(name), find("body")];
+    for (const { key, way } of scrollKeys) {
+      const at = await engine.evaluate(focusedAt, { selector, body, way });
+      expect(at, `${name}: focused, and overflowing or not`).toMatchObject({
+        focused: true,
+        overflows,
+      });
+      const before = await engine.evaluate(scrolled);
+      await pressKey(engine, key);
+      if (overflows) {
+        const top = await engine.evaluate(movedAway, { selector, from: at.list, limit: moveLimit });
+        expect.soft(Math.sign(top - at.list), `${name}, ${key}: moved from ${at.list}`).toBe(way);
+        test.info().annotations.push({
+          type: "keys",
+          description: `${engine.name} | ${name} | ${key} | list ${at.list} to ${top}`,
+        });
+      } else {
+        const after = await engine.evaluate(scrolled);
+        expect.soft(after, `${name}, ${key}: every box where it was`).toEqual(before);
+        test.info().annotations.push({
+          type: "keys",
+          description: `${engine.name} | ${name} | ${key} | body ${at.body} | ${JSON.stringify(after) === JSON.stringify(before) ? "still" : `MOVED ${JSON.stringify(after)}`}`,
+        });
+      }
+    }
+  }
+});

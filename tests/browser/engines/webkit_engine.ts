@@ -18,6 +18,35 @@ async function pageSizeSettled() {
 }
 
 /**
+ * Runs in the page: a point where a turn against `deltaY` moves nothing, whatever the turn of
+ * `deltaY` over (`x`, `y`) moves first: none of the boxes that scroll under it is under (`x`, `y`)
+ * too, and none has room that way.
+ */
+function sinkFor({ x, y, deltaY }: Point & { deltaY: number }): Point {
+  const scrollers = (at: Point) => {
+    const found = new Set<Element>();
+    for (let box = document.elementFromPoint(at.x, at.y); box !== null; box = box.parentElement) {
+      const scrolls = /^(auto|scroll)$/.test(getComputedStyle(box).overflowY);
+      if (scrolls && box.scrollHeight > box.clientHeight) found.add(box);
+    }
+    const root = document.scrollingElement;
+    if (root !== null && root.scrollHeight > root.clientHeight) found.add(root);
+    return found;
+  };
+  const turned = scrollers({ x, y });
+  const stays = (box: Element) =>
+    !turned.has(box) &&
+    (deltaY > 0 ? box.scrollTop < 1 : box.scrollHeight - box.clientHeight - box.scrollTop < 1);
+  for (let fy = 0.05; fy < 1; fy += 0.1) {
+    for (let fx = 0.05; fx < 1; fx += 0.1) {
+      const at = { x: Math.round(innerWidth * fx), y: Math.round(innerHeight * fy) };
+      if ([...scrollers(at)].every(stays)) return at;
+    }
+  }
+  throw new Error(`no point where a wheel turn back from (${x}, ${y}) moves nothing`);
+}
+
+/**
  * WebKit: MiniBrowser through WebKitWebDriver, each window a new browser with nothing cached. The
  * driver tells no console messages.
  */
@@ -42,13 +71,25 @@ export class WebKitEngine implements Engine {
     this.session = await this.host.session(scale, {
       "webkitgtk:browserOptions": { binary: this.miniBrowser, args: ["--automation"] },
     });
-    // The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks.
-    // The page learns of a new window size a few frames after the driver has answered.
-    let window = { width, height };
+    await this.resize({ width, height });
+    await this.current.send("POST", "/url", { url });
+  }
+
+  /**
+   * The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks. The
+   * page learns of a new window size a few frames after the driver has answered.
+   */
+  async resize({ width, height }: Viewport) {
+    const now = await this.current.send<Viewport>("GET", "/window/rect");
+    const settled = await this.evaluate(pageSizeSettled);
+    let window = {
+      width: width + now.width - settled.width,
+      height: height + now.height - settled.height,
+    };
     for (let attempt = 0; attempt < 5; attempt++) {
       await this.current.send("POST", "/window/rect", window);
       const page = await this.evaluate(pageSizeSettled);
-      if (page.width === width && page.height === height) break;
+      if (page.width === width && page.height === height) return;
       window = {
         width: window.width + width - page.width,
         height: window.height + height - page.height,
@@ -60,7 +101,6 @@ export class WebKitEngine implements Engine {
         `MiniBrowser's page is ${page.width} × ${page.height}, not ${width} × ${height}`,
       );
     }
-    await this.current.send("POST", "/url", { url });
   }
 
   async reload() {
@@ -133,7 +173,13 @@ export class WebKitEngine implements Engine {
     });
   }
 
-  /** The mouse goes there first: without it, WebKit scrolls but sends the page no wheel event. */
+  /**
+   * The mouse goes there first: without it, WebKit scrolls but sends the page no wheel event. The
+   * driver keeps a wheel's turn as a state and, when the actions are released, turns it back by an
+   * opposite turn at (0,0), which undoes the first over a list that holds that point. So the action
+   * ends in a second scroll, by nothing, over `sinkFor`'s point: the driver turns back there, where
+   * that moves nothing, and has nothing left to turn back at the release.
+   */
   async wheel(at: Point, deltaY: number) {
     const [x, y] = [Math.round(at.x), Math.round(at.y)];
     await this.perform({
@@ -142,24 +188,39 @@ export class WebKitEngine implements Engine {
       parameters: { pointerType: "mouse" },
       actions: [{ type: "pointerMove", x, y, origin: "viewport" }],
     });
+    const sink = await this.evaluate(sinkFor, { x, y, deltaY });
     await this.perform({
       type: "wheel",
       id: "wheel",
-      actions: [{ type: "scroll", x, y, deltaX: 0, deltaY, origin: "viewport" }],
+      actions: [
+        { type: "scroll", x, y, deltaX: 0, deltaY, origin: "viewport" },
+        { type: "scroll", ...sink, deltaX: 0, deltaY: 0, origin: "viewport" },
+      ],
     });
   }
 
-  /** The keys by their WebDriver code points. */
-  private static readonly keys: Record<Key, string> = { PageDown: "\uE00F", ArrowDown: "\uE015" };
+  /** The keys by their WebDriver code points, those held first. */
+  private static readonly keys: Record<Key, string[]> = {
+    PageDown: ["\uE00F"],
+    PageUp: ["\uE00E"],
+    ArrowDown: ["\uE015"],
+    ArrowUp: ["\uE013"],
+    Space: ["\uE00D"],
+    "Shift+Space": ["\uE008", "\uE00D"],
+    End: ["\uE010"],
+    Home: ["\uE011"],
+    Tab: ["\uE004"],
+    "Shift+Tab": ["\uE008", "\uE004"],
+  };
 
   key(key: Key) {
-    const value = WebKitEngine.keys[key];
+    const values = WebKitEngine.keys[key];
     return this.perform({
       type: "key",
       id: "keyboard",
       actions: [
-        { type: "keyDown", value },
-        { type: "keyUp", value },
+        ...values.map((value) => ({ type: "keyDown", value })),
+        ...values.toReversed().map((value) => ({ type: "keyUp", value })),
       ],
     });
   }
