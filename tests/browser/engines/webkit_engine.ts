@@ -113,9 +113,17 @@ export class WebKitEngine implements Engine {
         (value) => done({ value }),
         (error) => done({ error: String(error) + (error && error.stack ? "\\n" + error.stack : "") }),
       );`;
-    const result = await this.current.send<{ value: R; error?: string }>("POST", "/execute/async", {
-      script,
-      args: [arg ?? null],
+    const run = () =>
+      this.current.send<{ value: R; error?: string }>("POST", "/execute/async", {
+        script,
+        args: [arg ?? null],
+      });
+    // Now and then, under load, the driver loses what a script handed back and answers with this
+    // error of its own (once in some fifty first visits). The tests' scripts read the page, wait
+    // on it or set up listeners afresh, so one run again judges the same.
+    const result = await run().catch((error: Error) => {
+      if (!error.message.includes("Could not parse script result")) throw error;
+      return run();
     });
     if (result.error) throw new Error(result.error);
     return result.value;
