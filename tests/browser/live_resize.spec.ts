@@ -322,3 +322,27 @@ test.describe("a crossing's new layout is in place in the frame of the resize", 
     });
   }
 });
+
+test("crossing a breakpoint again and again keeps no layout it left", async ({ page }) => {
+  test.setTimeout(120_000);
+  await openApp(page, 1000);
+  const session = await page.context().newCDPSession(page);
+  const counted = async () => {
+    await session.send("HeapProfiler.collectGarbage");
+    return session.send("Memory.getDOMCounters");
+  };
+  const cross = async (times: number) => {
+    for (let index = 0; index < times; index++) await resize(page, index % 2 === 0 ? 800 : 1000);
+  };
+  // The first crossings make what is kept from then on: the other layout's files, for one.
+  await cross(2);
+  const settled = await counted();
+  await cross(40);
+  const after = await counted();
+  // One layout is over a thousand nodes and dozens of listeners: a kept layout per crossing, or
+  // even one in all, is far beyond this.
+  expect(after.nodes, "nodes after 40 more crossings").toBeLessThan(settled.nodes + 200);
+  expect(after.jsEventListeners, "listeners after 40 more crossings").toBeLessThan(
+    settled.jsEventListeners + 10,
+  );
+});

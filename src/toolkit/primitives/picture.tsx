@@ -1,5 +1,5 @@
 import type { CSSProperties } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import { type AssetPath, srcsetOf, useAssetBundle } from "../platform/asset_bundle";
 import type { Attributes } from "./attributes";
 import { InFitBox } from "./fit_box";
@@ -61,6 +61,38 @@ function watchFailures() {
   document.addEventListener("error", showEmptyInstead, true);
 }
 
+/** Removed pictures that may still follow the viewport, let go at the next frame. */
+const removed = new Set<HTMLImageElement>();
+
+/**
+ * Blink has an image with a `srcset` follow the viewport, and tells it of a viewport change only
+ * after the window's resize event: one removed in that event, as a layout that swaps there is,
+ * picks its file again once removed, follows the viewport anew and is never let go, holding the
+ * whole removed layout with it. Taking it out of what is left of that layout, after the frame's
+ * viewport news, lets it go.
+ */
+function letGoOfViewport(image: HTMLImageElement) {
+  // Without layout (jsdom) there is no viewport to follow, and no frames.
+  if (typeof requestAnimationFrame === "undefined") return;
+  if (removed.size === 0)
+    requestAnimationFrame(() => {
+      for (const each of removed) if (!each.isConnected) each.remove();
+      removed.clear();
+    });
+  removed.add(image);
+}
+
+/** The image element of a picture that ships in several widths, let go of once removed. */
+function useLetGoOnRemoval(srcset: string | undefined) {
+  const image = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element === null || srcset === undefined) return;
+    return () => letGoOfViewport(element);
+  }, [srcset]);
+  return image;
+}
+
 /** The `sizes` of a picture drawn at a size of its own: its width in CSS pixels. */
 function ownSizes(
   path: AssetPath,
@@ -84,6 +116,7 @@ export function Picture({ path, height, width, sizes, alt, ...attributes }: Pict
   watchFailures();
   const natural = bundle.naturalSize(path);
   const srcset = srcsetOf(bundle, path);
+  const image = useLetGoOnRemoval(srcset);
   if (srcset !== undefined && sizes === undefined && fitted) {
     throw new Error(`${path} is drawn at its fit box's size: give it the sizes of that box`);
   }
@@ -94,6 +127,7 @@ export function Picture({ path, height, width, sizes, alt, ...attributes }: Pict
     // A new path gets a new element, so nothing of the old file's failure is carried over.
     <img
       key={path}
+      ref={image}
       class="tk-picture"
       // The browser picks a file as soon as it has a source: sizes and srcset go first.
       sizes={
