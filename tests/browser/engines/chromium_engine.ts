@@ -35,6 +35,10 @@ export class ChromiumEngine implements Engine {
     await this.current.reload();
   }
 
+  async resize({ width, height }: Viewport) {
+    await this.current.setViewportSize({ width, height });
+  }
+
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
     return this.current.evaluate(fn as (arg: unknown) => R | Promise<R>, arg);
   }

@@ -48,6 +48,11 @@ export class FirefoxEngine implements Engine {
     await this.current.reload();
   }
 
+  async resize({ width, height }: Viewport) {
+    const scale = this.current.viewport()?.deviceScaleFactor ?? 1;
+    await this.current.setViewport({ width, height, deviceScaleFactor: scale, hasTouch: true });
+  }
+
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
     return this.current.evaluate(fn as (arg: unknown) => R | Promise<R>, arg) as Promise<R>;
   }

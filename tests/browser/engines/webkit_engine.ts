@@ -26,6 +26,8 @@ export class WebKitEngine implements Engine {
   // WebKitGTK knows touch screens only from the display; under Xvfb its driver taps with the mouse.
   readonly tapsAs = "mouse";
   private session?: WebDriverSession;
+  /** What MiniBrowser's window adds to its page area. */
+  private toolbar = { width: 0, height: 0 };
 
   constructor(
     private readonly host: WebKitHost,
@@ -42,12 +44,21 @@ export class WebKitEngine implements Engine {
     this.session = await this.host.session(scale, {
       "webkitgtk:browserOptions": { binary: this.miniBrowser, args: ["--automation"] },
     });
-    // The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks.
-    // The page learns of a new window size a few frames after the driver has answered.
-    let window = { width, height };
+    await this.resize({ width, height });
+    await this.current.send("POST", "/url", { url });
+  }
+
+  /**
+   * The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks, and keep
+   * that for the next resize. The page learns of a new window size a few frames after the driver
+   * has answered.
+   */
+  async resize({ width, height }: Viewport) {
+    let window = { width: width + this.toolbar.width, height: height + this.toolbar.height };
     for (let attempt = 0; attempt < 5; attempt++) {
       await this.current.send("POST", "/window/rect", window);
       const page = await this.evaluate(pageSizeSettled);
+      this.toolbar = { width: window.width - page.width, height: window.height - page.height };
       if (page.width === width && page.height === height) break;
       window = {
         width: window.width + width - page.width,
@@ -60,7 +71,6 @@ export class WebKitEngine implements Engine {
         `MiniBrowser's page is ${page.width} × ${page.height}, not ${width} × ${height}`,
       );
     }
-    await this.current.send("POST", "/url", { url });
   }
 
   async reload() {
