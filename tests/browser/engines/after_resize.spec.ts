@@ -48,14 +48,18 @@ const runs: { widths: number[]; height: number }[] = [
 ];
 
 /**
- * Loaded a second time, from what the first visit cached: a first visit's late files lay the page
- * out anew after a resize, which hides what the resize itself left.
+ * Loaded a second time, from what the first visit cached, and with every picture in: a file that
+ * arrives after a resize lays the page out anew, which hides what the resize itself left.
  */
 async function openReturning(engine: Engine, url: string, viewport: Viewport) {
   await openShown(engine, url, viewport);
   await engine.reload();
   if (!(await engine.evaluate(untilShown))) throw new Error(`${url} was never shown again`);
-  await engine.evaluate(() => document.fonts.ready.then(() => undefined));
+  await engine.evaluate(async () => {
+    await document.fonts.ready;
+    // A picture that fails is the stand-in's concern, not this test's.
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  });
 }
 
 test.describe("after resizes", () => {
