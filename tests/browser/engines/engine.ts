@@ -187,3 +187,33 @@ export async function fingerDragAt(engine: Engine, from: Point, to: Point) {
 export async function pressKey(engine: Engine, key: Key) {
   await delivered(engine, "keydown", () => engine.key(key));
 }
+
+/**
+ * Resizes the window to `viewport` and waits until the page has had a `resize` event and sees that
+ * size, then for the frame after: a driver may answer before the page knows of the new size.
+ */
+export async function resizeTo(engine: Engine, viewport: Viewport) {
+  const key = `resized-${Math.random().toString(36).slice(2)}`;
+  await engine.evaluate((key) => {
+    const seen = { resized: 0 };
+    (window as unknown as Record<string, typeof seen>)[key] = seen;
+    window.addEventListener("resize", () => seen.resized++, { capture: true, passive: true });
+  }, key);
+  await engine.resize(viewport);
+  const reached = await engine.evaluate(
+    ({ key, width, height }) =>
+      new Promise<boolean>((resolve) => {
+        const seen = (window as unknown as Record<string, { resized: number }>)[key];
+        const limit = performance.now() + 10_000;
+        const check = () => {
+          if (seen.resized > 0 && innerWidth === width && innerHeight === height)
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)));
+          else if (performance.now() > limit) resolve(false);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { key, width: viewport.width, height: viewport.height },
+  );
+  if (!reached) throw new Error(`the page never saw ${viewport.width} × ${viewport.height}`);
+}

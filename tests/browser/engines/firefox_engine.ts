@@ -44,12 +44,13 @@ export class FirefoxEngine implements Engine {
     await page.goto(url);
   }
 
-  async resize({ width, height, scale = 1 }: Viewport) {
-    await this.current.setViewport({ width, height, deviceScaleFactor: scale, hasTouch: true });
-  }
-
   async reload() {
     await this.current.reload();
+  }
+
+  async resize({ width, height }: Viewport) {
+    const scale = this.current.viewport()?.deviceScaleFactor ?? 1;
+    await this.current.setViewport({ width, height, deviceScaleFactor: scale, hasTouch: true });
   }
 
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {

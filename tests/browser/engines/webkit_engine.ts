@@ -55,6 +55,8 @@ export class WebKitEngine implements Engine {
   // WebKitGTK knows touch screens only from the display; under Xvfb its driver taps with the mouse.
   readonly tapsAs = "mouse";
   private session?: WebDriverSession;
+  /** What MiniBrowser's window adds to its page area. */
+  private toolbar = { width: 0, height: 0 };
 
   constructor(
     private readonly host: WebKitHost,
@@ -76,20 +78,17 @@ export class WebKitEngine implements Engine {
   }
 
   /**
-   * The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks. The
-   * page learns of a new window size a few frames after the driver has answered.
+   * The window's size includes MiniBrowser's toolbar: set it, then add what the page lacks, and keep
+   * that for the next resize. The page learns of a new window size a few frames after the driver
+   * has answered.
    */
   async resize({ width, height }: Viewport) {
-    const now = await this.current.send<Viewport>("GET", "/window/rect");
-    const settled = await this.evaluate(pageSizeSettled);
-    let window = {
-      width: width + now.width - settled.width,
-      height: height + now.height - settled.height,
-    };
+    let window = { width: width + this.toolbar.width, height: height + this.toolbar.height };
     for (let attempt = 0; attempt < 5; attempt++) {
       await this.current.send("POST", "/window/rect", window);
       const page = await this.evaluate(pageSizeSettled);
-      if (page.width === width && page.height === height) return;
+      this.toolbar = { width: window.width - page.width, height: window.height - page.height };
+      if (page.width === width && page.height === height) break;
       window = {
         width: window.width + width - page.width,
         height: window.height + height - page.height,
