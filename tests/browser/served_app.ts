@@ -1,8 +1,19 @@
-import { chmod, cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
+import {
+  chmod,
+  cp,
+  mkdtemp,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  utimes,
+  writeFile,
+} from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page } from "@playwright/test";
-import { hashedFolder } from "../../deploy/serving_rules";
+import { hashedFolder, serviceWorkerFile } from "../../deploy/serving_rules";
+import { compressedCopies } from "../../deploy/site_paths.mjs";
 import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
 import { missingMark } from "../../src/toolkit/primitives/picture";
 import { fonts as appFonts, fontFiles, standInFamilies } from "../../src/utils/font_faces";
@@ -134,9 +145,17 @@ export async function expectReleaseOnFirstVisit(
   origin: string,
   deploy: (dir: string) => void | Promise<void>,
 ) {
-  // Markers of different lengths: nginx's ETag is the modification second and the size, and
-  // both copies are written within one second.
   const [first, second] = [await release("first"), await release("second-release")];
+  // nginx's and Caddy's ETags are a file's modification second and its size, the two releases are
+  // made within a second, and their compressed copies can come out the same size: the next
+  // release's page and worker are dated later.
+  const later = new Date(Date.now() + 2000);
+  for (const file of ["index.html", serviceWorkerFile].flatMap((f) => [
+    f,
+    ...compressedCopies(f),
+  ])) {
+    await utimes(join(second, file), later, later);
+  }
   const context = await browser.newContext({ serviceWorkers: "allow" });
   try {
     await deploy(first);

@@ -345,10 +345,6 @@ for (const { title, kind } of servers) {
       });
 
       test("a new release shows on the first visit after it is deployed", async ({ browser }) => {
-        // Under Caddy, with some builds, Chromium's update check starts no new worker after the
-        // next release lands, though a fetch of sw.js from the page gets the new one; until that
-        // is understood the case cannot pass, and is kept here as a known fault.
-        test.fixme(kind === "caddy", "Chromium finds no new worker under Caddy with some builds");
         await expectReleaseOnFirstVisit(browser, site.origin, site.deploy);
       });
     });
