@@ -112,12 +112,12 @@ test.describe(`keyboard focus on the promotions across the ${tabletBreakpoint} a
 
 /**
  * Records, from now on, every element that takes focus, each as whether it is still in the page
- * and whether it shows a focus ring, and every scroll of a box in the page.
+ * and whether it shows a focus ring, and every box in the page that scrolls.
  */
 function watchFocus(page: Page) {
   return page.evaluateHandle(() => {
     const focused: { element: Element; ring: boolean }[] = [];
-    const scrolled: string[] = [];
+    const scrolled: Element[] = [];
     addEventListener(
       "focusin",
       (event) => {
@@ -131,7 +131,7 @@ function watchFocus(page: Page) {
       (event) => {
         const box = event.target;
         if (box instanceof Element && (box.scrollTop !== 0 || box.scrollLeft !== 0)) {
-          scrolled.push(box.className);
+          scrolled.push(box);
         }
       },
       true,
@@ -146,8 +146,8 @@ const layouts = { mobile: "MobileLayout", tablet: "TabletLayout", desktop: "Desk
 
 /**
  * Resizes the window to `width` and expects focus on `target` once the layout for it is shown: put
- * there once, on an element in the page, with a ring where focus had one before, and nothing
- * scrolled to show it; or left where it was, if that is still in the page.
+ * there once, on an element in the page, with a ring where focus had one before, in view, and
+ * nothing scrolled but a box that holds it; or left where it was, if that is still in the page.
  */
 async function crossTo(page: Page, width: number, target: Locator) {
   // Scrolls from before, such as one that showed the control focused, are reported by now.
@@ -164,13 +164,21 @@ async function crossTo(page: Page, width: number, target: Locator) {
       active: element === document.activeElement && element.isConnected,
       ring,
     })),
-    scrolled,
+    // Only a list that holds the focused control may scroll, to show it.
+    scrolled: scrolled
+      .filter((box) => !box.contains(document.activeElement))
+      .map((box) => box.className),
+    inView: (() => {
+      const at = document.activeElement?.getBoundingClientRect();
+      return at !== undefined && at.bottom > 0 && at.top < innerHeight;
+    })(),
   }));
   const stayed = await before.evaluate((el) => el === document.activeElement);
   expect(seen.focused, `focus moves at ${width} wide`).toEqual(
     stayed ? [] : [{ active: true, ring }],
   );
   expect(seen.scrolled, `boxes scrolled at ${width} wide`).toEqual([]);
+  expect(seen.inView, `focus in view at ${width} wide`).toBe(true);
   await Promise.all([watch.dispose(), before.dispose()]);
 }
 

@@ -40,6 +40,12 @@ function mainScroller(box: Element): HTMLElement | undefined {
     : undefined;
 }
 
+/** Whether any of `element` shows in the window. */
+function inView(element: Element): boolean {
+  const { top, bottom, left, right } = element.getBoundingClientRect();
+  return bottom > 0 && top < innerHeight && right > 0 && left < innerWidth;
+}
+
 /**
  * Keeps a keyboard user's place while the subtree inside a box is swapped for another: focus on a
  * control that goes moves to its counterpart in the new subtree instead of falling to the page.
@@ -73,9 +79,9 @@ export class FocusAcrossSwap {
   }
 
   /**
-   * Once the new subtree is in `box`, moves focus there for the control that went. Without
-   * scrolling, as the new layout shows its lists from their start, and with a ring only where the
-   * keyboard had put one.
+   * Once the new subtree is in `box`, moves focus there for the control that went, with a ring only
+   * where the keyboard had put one. The new layout shows its lists from their start; they scroll
+   * only as far as it takes to show a control that would be out of view there.
    */
   arrived(box: Element) {
     const gone = this.gone;
@@ -92,5 +98,6 @@ export class FocusAcrossSwap {
     if (!gone.main && (same === undefined || identity(same) !== identity(gone.control)))
       this.standIn = { at: target, control: gone.control };
     target.focus({ preventScroll: true, focusVisible: gone.ring });
+    if (!inView(target)) target.scrollIntoView({ block: "nearest", inline: "nearest" });
   }
 }
