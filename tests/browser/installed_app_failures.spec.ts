@@ -8,7 +8,12 @@ import { deploy } from "../../scripts/deploy.mjs";
 import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
 import { builtPath, fontFileOf } from "./font_files";
 import { byId } from "./helpers";
-import { errorPage, networkBetween, pagePaths } from "./network_between";
+import {
+  errorPage,
+  expectFontStoredWhilePageHangs,
+  networkBetween,
+  pagePaths,
+} from "./network_between";
 import { hosts, removeDir, serve, skipWithoutServer } from "./release_sites";
 import {
   expectFullyRendered,
@@ -35,43 +40,39 @@ function clearCaches(page: Page) {
   });
 }
 
-/** How the install of the page's worker ended: "activated", or "redundant" when it failed. */
-function installOutcome(page: Page) {
-  return page.evaluate(async () => {
-    // The same script again joins the registration the page made, or tries the install once more.
-    const registration = await navigator.serviceWorker.register("./sw.js", { scope: "./" });
-    const worker = registration.installing ?? registration.waiting ?? registration.active;
+/**
+ * How the install of a worker ended, "activated", or "redundant" when it failed: of the page's
+ * worker (`register`, which joins the registration the page made with the same script, or tries
+ * the install once more), or of the new one its registration finds on the server (`update`).
+ */
+function workerOutcome(page: Page, by: "register" | "update") {
+  return page.evaluate(async (by) => {
+    let worker: ServiceWorker | null;
+    if (by === "register") {
+      const registration = await navigator.serviceWorker.register("./sw.js", { scope: "./" });
+      worker = registration.installing ?? registration.waiting ?? registration.active;
+    } else {
+      const registration = await navigator.serviceWorker.ready;
+      const found = new Promise<ServiceWorker | null>((resolve) =>
+        registration.addEventListener("updatefound", () => resolve(registration.installing), {
+          once: true,
+        }),
+      );
+      await registration.update();
+      worker = await found;
+    }
     if (!worker) return "none";
+    const settling = worker;
     return new Promise<string>((resolve) => {
       const settled = () => {
-        if (worker.state === "activated" || worker.state === "redundant") resolve(worker.state);
+        if (settling.state === "activated" || settling.state === "redundant") {
+          resolve(settling.state);
+        }
       };
-      worker.addEventListener("statechange", settled);
+      settling.addEventListener("statechange", settled);
       settled();
     });
-  });
-}
-
-/** Has the page's registration look for a new worker on the server, and tells how its install ended. */
-function updateOutcome(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const found = new Promise<ServiceWorker | null>((resolve) =>
-      registration.addEventListener("updatefound", () => resolve(registration.installing), {
-        once: true,
-      }),
-    );
-    await registration.update();
-    const worker = await found;
-    if (!worker) return "none";
-    return new Promise<string>((resolve) => {
-      const settled = () => {
-        if (worker.state === "activated" || worker.state === "redundant") resolve(worker.state);
-      };
-      worker.addEventListener("statechange", settled);
-      settled();
-    });
-  });
+  }, by);
 }
 
 /**
@@ -252,16 +253,7 @@ for (const { title, kind } of hosts) {
       site.network.set({ kind: "silent", paths: font, once: true });
       await site.page.goto(site.network.origin, { waitUntil: "commit" });
       await waitForServiceWorker(site.page);
-      const arrivals = site.network.arrivals();
-      const [ofPage, ofWorker, ...more] = arrivals.filter(({ path }) => font.test(path));
-      expect([ofPage?.dest, ofWorker?.dest, more.length]).toEqual(["font", "empty", 0]);
-      expect(ofPage?.hanging(), "the page's request still hangs").toBe(true);
-      // The worker's first file, then this one: the browser's HTTP cache would have held it
-      // back behind the page's for 20 s.
-      const started = arrivals.find(({ dest }) => dest === "empty")?.at ?? 0;
-      const waited = (ofWorker?.at ?? 0) - started;
-      test.info().annotations.push({ type: "font stored after", description: `${waited} ms` });
-      expect(waited).toBeLessThan(15_000);
+      expectFontStoredWhilePageHangs(site.network.arrivals(), font);
       await site.context.setOffline(true);
       const offline = await site.context.newPage();
       await offline.goto(site.network.origin);
@@ -342,7 +334,7 @@ for (const { title, kind } of hosts) {
       for (const file of ["sw.js", ...compressedCopies("sw.js")]) {
         await copyFile(join(site.second, file), join(site.root, file));
       }
-      expect(await updateOutcome(site.page)).toBe("redundant");
+      expect(await workerOutcome(site.page, "update")).toBe("redundant");
       await site.context.setOffline(true);
       await site.page.reload();
       expect(await shownRelease(site.page)).toBe("first");
@@ -350,7 +342,7 @@ for (const { title, kind } of hosts) {
 
       await site.context.setOffline(false);
       await deploy(site.second, site.root);
-      expect(await updateOutcome(site.page)).toBe("activated");
+      expect(await workerOutcome(site.page, "update")).toBe("activated");
       await site.context.setOffline(true);
       await site.page.reload();
       expect(await shownRelease(site.page)).toBe("second-release");
@@ -366,7 +358,7 @@ for (const { title, kind } of hosts) {
       });
       await site.page.goto(site.network.origin);
       await expectFullyRendered(site.page);
-      expect(await installOutcome(site.page)).toBe("redundant");
+      expect(await workerOutcome(site.page, "register")).toBe("redundant");
       const left = await stored(site.page);
       test.info().annotations.push({ type: "left behind", description: JSON.stringify(left) });
       expect(left.entries).toBe(0);
@@ -377,7 +369,7 @@ for (const { title, kind } of hosts) {
       // With room again, the next visit installs it.
       await session.send("Storage.overrideQuotaForOrigin", { origin: site.network.origin });
       await site.page.reload();
-      expect(await installOutcome(site.page)).toBe("activated");
+      expect(await workerOutcome(site.page, "register")).toBe("activated");
     });
   });
 }

@@ -5,6 +5,7 @@ import {
   tabletBreakpoint,
   widthClassOf,
 } from "../../src/utils/get_responsive_size";
+import { mainListJourneys } from "./engines/viewports";
 import { byId, nextFrame, openApp, turnWheel } from "./helpers";
 
 test.describe("tap targets hold no selectable text", () => {
@@ -248,14 +249,7 @@ test.describe("focus across the 600 crossing", () => {
     await crossTo(page, 1280, announcements);
   });
 
-  // The body beside the navigation and the narrow layout's one list each hold the main content.
-  const mainLists: { widths: number[]; at: string[] }[] = [
-    { widths: [1280, 500, 1280], at: ["DesktopBodyView", "mobileList", "DesktopBodyView"] },
-    { widths: [800, 500, 800], at: ["TabletBodyView", "mobileList", "TabletBodyView"] },
-    { widths: [500, 800], at: ["mobileList", "TabletBodyView"] },
-    { widths: [500, 1200], at: ["mobileList", "DesktopBodyView"] },
-  ];
-  for (const { widths, at } of mainLists) {
+  for (const { widths, at } of mainListJourneys) {
     test(`the main list focused by the keyboard keeps focus through ${widths.join(", ")} wide`, async ({
       page,
     }) => {

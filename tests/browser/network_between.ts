@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { expect, test } from "@playwright/test";
 
 /**
  * How the network between the browser and the server behaves: passing everything on; never
@@ -32,6 +33,22 @@ export const errorPage = "<!doctype html><title>Bad gateway</title><h1>The serve
 
 /** The paths of the page itself. */
 export const pagePaths = /^\/(index\.html)?$/;
+
+/**
+ * Holds the requests for the font file `path` matches to two: the page's, still hanging, and the
+ * worker's, which came within 15 s of the worker's first file.
+ */
+export function expectFontStoredWhilePageHangs(arrivals: Arrival[], path: RegExp) {
+  const [ofPage, ofWorker, ...more] = arrivals.filter((arrival) => path.test(arrival.path));
+  expect([ofPage?.dest, ofWorker?.dest, more.length]).toEqual(["font", "empty", 0]);
+  expect(ofPage?.hanging(), "the page's request still hangs").toBe(true);
+  // The worker's first file, then this one: a browser's HTTP cache may hold it back behind the
+  // page's (Chromium's for 20 s).
+  const started = arrivals.find(({ dest }) => dest === "empty")?.at ?? 0;
+  const waited = (ofWorker?.at ?? 0) - started;
+  test.info().annotations.push({ type: "font stored after", description: `${waited} ms` });
+  expect(waited).toBeLessThan(15_000);
+}
 
 /** A proxy on a free loopback port in front of `origin`, whose behaviour a test switches. */
 export function networkBetween(origin: string) {

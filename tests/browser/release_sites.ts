@@ -37,6 +37,10 @@ export async function hashedFile(dir: string, pattern: RegExp): Promise<string> 
   return join(dir, hashedFolder, name);
 }
 
+/** The app's hashed files of a kind, as the network sees their paths. */
+export const appFile = (extension: string) =>
+  new RegExp(`^/${hashedFolder}/index-[^/]*\\.${extension}$`);
+
 /** Serves `root` from its root path on the host, on a free loopback port. */
 export function serve(kind: ServerKind | undefined, root: string) {
   return kind ? startServer(kind, root) : startPreview(root);

@@ -1,15 +1,16 @@
 import { readFile, rm, truncate, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { hashedFolder } from "../../deploy/serving_rules";
 import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
 import { startFailureSheet } from "../../scripts/vite-plugin-start-failure";
 import palette from "../../src/utils/palette.json" with { type: "json" };
 import { rgb } from "./colours";
 import { expectOwnFonts, nextFrame } from "./helpers";
 import { type Network, networkBetween } from "./network_between";
+import { expectNoticeNeverDrawn, noticeFrames, watchNoticeFrames } from "./notice_frames";
 import { pixelsOf } from "./pixels";
 import {
+  appFile,
   copyOfBuild,
   hashedFile,
   hosts,
@@ -82,9 +83,6 @@ async function expectNotice(page: Page, seen: () => Promise<Seen>) {
   const href = await reload.evaluate((link) => (link as HTMLAnchorElement).href);
   expect(href).toBe(page.url());
 }
-
-/** The app's hashed files of a kind, as the network sees their paths. */
-const appFile = (extension: string) => new RegExp(`^/${hashedFolder}/index-[^/]*\\.${extension}$`);
 
 /**
  * The ways a release fails to start, each made on a copy of the build, or by the network between
@@ -198,33 +196,10 @@ test.describe("a release that starts never shows the notice", () => {
       // The page is in and drawn well before the script that hides the notice runs.
       network.set({ kind: "slow", delayMs: 1500, paths: appFile("js") });
       const seen = await watchNotice(page);
-      await page.addInitScript(() => {
-        const probe = { looked: 0, drawn: 0 };
-        (window as unknown as { noticeFrames: typeof probe }).noticeFrames = probe;
-        // Each frame until the app has started: is the notice's heading drawn in it?
-        const look = () => {
-          const heading = document.querySelector(".start-failure h1");
-          if (heading) {
-            probe.looked++;
-            if (heading.checkVisibility({ visibilityProperty: true })) probe.drawn++;
-          }
-          if (!document.documentElement.classList.contains("app-started")) {
-            requestAnimationFrame(look);
-          }
-        };
-        requestAnimationFrame(look);
-      });
+      await page.addInitScript(watchNoticeFrames);
       await page.goto(network.origin);
       await expectNoNotice(page, seen);
-      const { looked, drawn } = await page.evaluate(
-        () =>
-          (window as unknown as { noticeFrames: { looked: number; drawn: number } }).noticeFrames,
-      );
-      test
-        .info()
-        .annotations.push({ type: "frames", description: `${drawn} of ${looked} drawn it` });
-      expect(looked, "frames before the app started").toBeGreaterThan(10);
-      expect(drawn, "frames that drew the notice").toBe(0);
+      expectNoticeNeverDrawn(await page.evaluate(noticeFrames));
     } finally {
       await network.close();
       await server.stop();

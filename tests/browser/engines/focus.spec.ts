@@ -1,6 +1,7 @@
 import { type Engine, pressKey } from "./engine";
 import { expect, test } from "./fixture";
 import { openShown } from "./shown";
+import { mainListJourneys } from "./viewports";
 
 /** Runs in the page: focus on the view `id` names, by the script. */
 function focusView(id: string) {
@@ -48,15 +49,7 @@ async function tabTo(engine: Engine, id: string) {
   return focused.ring;
 }
 
-// The body beside the navigation and the narrow layout's one list each hold the main content.
-const journeys: { widths: number[]; at: string[] }[] = [
-  { widths: [1280, 500, 1280], at: ["DesktopBodyView", "mobileList", "DesktopBodyView"] },
-  { widths: [800, 500, 800], at: ["TabletBodyView", "mobileList", "TabletBodyView"] },
-  { widths: [500, 800], at: ["mobileList", "TabletBodyView"] },
-  { widths: [500, 1200], at: ["mobileList", "DesktopBodyView"] },
-];
-
-for (const { widths, at } of journeys) {
+for (const { widths, at } of mainListJourneys) {
   test(`the main list focused by the keyboard keeps focus through ${widths.join(", ")} wide`, async ({
     engine,
     baseURL,

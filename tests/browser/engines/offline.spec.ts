@@ -2,12 +2,24 @@ import { serveFolder } from "../../../scripts/static_host.mjs";
 import { missingMark } from "../../../src/toolkit/primitives/picture";
 import { builtPath, fontFileOf } from "../font_files";
 import { facesNotOurs, picturesMissing } from "../helpers";
-import { networkBetween, pagePaths } from "../network_between";
+import { expectFontStoredWhilePageHangs, pagePaths } from "../network_between";
 import { removeDir } from "../release_sites";
 import { release, untilControlled } from "../served_app";
 import type { Engine } from "./engine";
 import { expect, test } from "./fixture";
-import { goWithoutLoad, openShown, untilShown } from "./shown";
+import { hostBehindNetwork, stopHost } from "./hosts";
+import { openShown, openWithoutLoad, untilShown } from "./shown";
+
+/** Reloads the page, with its server gone, and expects it shown whole in the app's faces. */
+async function expectWholeFromReload(engine: Engine) {
+  await engine.reload();
+  expect(await engine.evaluate(untilShown), "the page is shown").toBe(true);
+  expect(
+    await engine.evaluate(picturesMissing, missingMark),
+    "pictures that did not arrive",
+  ).toEqual([]);
+  expect(await engine.evaluate(facesNotOurs), "faces not the app's own").toEqual([]);
+}
 
 test("once its worker has taken over, the page renders whole from a reload with the server gone", async ({
   engine,
@@ -18,16 +30,9 @@ test("once its worker has taken over, the page renders whole from a reload with 
     await engine.evaluate(untilControlled);
     expect(await engine.evaluate(picturesMissing, missingMark)).toEqual([]);
   } finally {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
+    await stopHost(server);
   }
-  await engine.reload();
-  expect(await engine.evaluate(untilShown), "the page is shown").toBe(true);
-  expect(
-    await engine.evaluate(picturesMissing, missingMark),
-    "pictures that did not arrive",
-  ).toEqual([]);
-  expect(await engine.evaluate(facesNotOurs), "faces not the app's own").toEqual([]);
+  await expectWholeFromReload(engine);
   expect(
     await engine.evaluate(() => document.fonts.check("24px 'Material Icons'")),
     "the icon face is in",
@@ -42,8 +47,8 @@ test("once its worker has taken over, the page renders whole from a reload with 
 async function installedSite(engine: Engine) {
   const [first, second] = [await release("first"), await release("second-release")];
   let folder = first;
-  const { server, origin } = await serveFolder(() => folder);
-  const network = await networkBetween(origin);
+  const host = await hostBehindNetwork(() => folder);
+  const { network } = host;
   await openShown(engine, `${network.origin}/`, { width: 800, height: 1280 });
   await engine.evaluate(untilControlled);
   return {
@@ -60,9 +65,7 @@ async function installedSite(engine: Engine) {
       );
     },
     async close() {
-      await network.close();
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
+      await host.close();
       for (const dir of [first, second]) await removeDir(dir);
     },
   };
@@ -100,42 +103,16 @@ test("after a spell of page requests that never answer, a new release shows at o
 });
 
 test("stores a file for offline while the page's own request for it hangs", async ({ engine }) => {
-  test.skip(
-    engine.name === "webkit",
-    "under WebKitWebDriver the test gets no further than a page whose load never comes",
-  );
-  const { server, origin } = await serveFolder(
-    () => "dist",
-    new Map([["/before.html", "<!doctype html><title>before</title>"]]),
-  );
-  const network = await networkBetween(origin);
+  const site = await hostBehindNetwork(() => "dist");
   const font = builtPath(fontFileOf("Roboto", 400));
-  network.set({ kind: "silent", paths: font, once: true });
+  site.network.set({ kind: "silent", paths: font, once: true });
   try {
-    await engine.open(`${network.origin}/before.html`, { width: 800, height: 1280 });
     // The page's load never comes while its font hangs.
-    await goWithoutLoad(engine, `${network.origin}/`);
+    await openWithoutLoad(engine, site.network.origin, { width: 800, height: 1280 });
     await engine.evaluate(untilControlled);
-    const arrivals = network.arrivals();
-    const [ofPage, ofWorker, ...more] = arrivals.filter(({ path }) => font.test(path));
-    expect([ofPage?.dest, ofWorker?.dest, more.length]).toEqual(["font", "empty", 0]);
-    expect(ofPage?.hanging(), "the page's request still hangs").toBe(true);
-    // The worker's first file, then this one: a browser's HTTP cache may hold it back behind the
-    // page's (Chromium's for 20 s).
-    const started = arrivals.find(({ dest }) => dest === "empty")?.at ?? 0;
-    const waited = (ofWorker?.at ?? 0) - started;
-    test.info().annotations.push({ type: "font stored after", description: `${waited} ms` });
-    expect(waited).toBeLessThan(15_000);
+    expectFontStoredWhilePageHangs(site.network.arrivals(), font);
   } finally {
-    await network.close();
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
+    await site.close();
   }
-  await engine.reload();
-  expect(await engine.evaluate(untilShown), "the page is shown").toBe(true);
-  expect(
-    await engine.evaluate(picturesMissing, missingMark),
-    "pictures that did not arrive",
-  ).toEqual([]);
-  expect(await engine.evaluate(facesNotOurs), "faces not the app's own").toEqual([]);
+  await expectWholeFromReload(engine);
 });

@@ -102,11 +102,10 @@ function scrolled() {
 }
 
 /**
- * Runs in the page: the list's scroll position once it has passed `from` and come to rest (the
- * same for three frames: a smooth scroll or a fling still runs after it has passed), or at the
- * limit.
+ * Runs in the page: the list's scroll position once it has left `from` and come to rest (the same
+ * for three frames: a smooth scroll or a fling still runs after it has left), or at the limit.
  */
-async function movedPast({
+async function movedAway({
   selector,
   from,
   limit,
@@ -119,7 +118,7 @@ async function movedPast({
   const until = performance.now() + limit;
   for (let last = list.scrollTop, same = 0; same < 3 && performance.now() < until; ) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    same = list.scrollTop > from && list.scrollTop === last ? same + 1 : 0;
+    same = list.scrollTop !== from && list.scrollTop === last ? same + 1 : 0;
     last = list.scrollTop;
   }
   return list.scrollTop;
@@ -173,7 +172,7 @@ for (const viewport of windows) {
         const before = await engine.evaluate(scrolled);
         await send(engine, input, selector, list.at);
         if (list.overflows) {
-          const top = await engine.evaluate(movedPast, {
+          const top = await engine.evaluate(movedAway, {
             selector,
             from: list.top,
             limit: moveLimit,
@@ -242,26 +241,6 @@ async function focusedAt({
     body: body.scrollTop,
     list: list.scrollTop,
   };
-}
-
-/** Runs in the page: the list's scroll position once it has left `from` and come to rest. */
-async function movedAway({
-  selector,
-  from,
-  limit,
-}: {
-  selector: string;
-  from: number;
-  limit: number;
-}) {
-  const list = document.querySelector(selector) as Element;
-  const until = performance.now() + limit;
-  for (let last = list.scrollTop, same = 0; same < 3 && performance.now() < until; ) {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    same = list.scrollTop !== from && list.scrollTop === last ? same + 1 : 0;
-    last = list.scrollTop;
-  }
-  return list.scrollTop;
 }
 
 test("at 1920 × 1080, with the body scrolled midway, each scrolling key moves a focused list that overflows and nothing from one that fits", async ({
