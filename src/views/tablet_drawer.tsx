@@ -1,8 +1,9 @@
 import { useState } from "preact/hooks";
 import type { AssetPath } from "../models/asset_catalogue";
-import { Box, FlexGap, Gap, Picture, Row, ScrollingList, TapTarget } from "../toolkit";
+import { Box, FlexGap, Gap, Picture, Row, TapTarget } from "../toolkit";
 import { palette } from "../utils/palette";
 import { drawerItems } from "../widgets/drawer_listView";
+import { NavigationColumn } from "../widgets/navigation_column";
 import { highlightBar } from "../widgets/selectedDrawerItem";
 
 let iconList: readonly AssetPath[] | undefined;
@@ -40,23 +41,14 @@ export function TabletDrawerView() {
     );
   };
   return (
-    <Box
-      data-testid="TabletDrawerView"
-      as="nav"
-      aria-label="Sections"
-      fill={palette.drawerDark}
-      fillHeight
-      bleed={["top", "left", "bottom"]}
-    >
-      <ScrollingList>
-        <Gap size={30} />
-        <Row justify="center">
-          <Picture path="assets/icons/menu.svg" />
-        </Row>
-        <Gap size={106} />
-        {Array.from({ length: icons().length }, (_, index) => entry(index))}
-      </ScrollingList>
-    </Box>
+    <NavigationColumn data-testid="TabletDrawerView">
+      <Gap size={30} />
+      <Row justify="center">
+        <Picture path="assets/icons/menu.svg" />
+      </Row>
+      <Gap size={106} />
+      {Array.from({ length: icons().length }, (_, index) => entry(index))}
+    </NavigationColumn>
   );
 }
 
