@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import { watchErrors } from "../helpers";
-import type { Engine, Key, Point, Viewport } from "./engine";
+import { dragSteps, type Engine, type Key, type Point, type Viewport } from "./engine";
 
 /** Chromium through Playwright: a new browser context is a new profile. */
 export class ChromiumEngine implements Engine {
@@ -58,7 +58,7 @@ export class ChromiumEngine implements Engine {
   async mouseDrag(from: Point, to: Point) {
     await this.current.mouse.move(from.x, from.y);
     await this.current.mouse.down();
-    await this.current.mouse.move(to.x, to.y, { steps: 8 });
+    await this.current.mouse.move(to.x, to.y, { steps: dragSteps });
     await this.current.mouse.up();
   }
 
@@ -76,9 +76,8 @@ export class ChromiumEngine implements Engine {
         touchPoints: at ? [{ x: at.x, y: at.y }] : [],
       });
     await touch("touchStart", from);
-    const steps = 8;
-    for (let i = 1; i <= steps; i++) {
-      const along = i / steps;
+    for (let i = 1; i <= dragSteps; i++) {
+      const along = i / dragSteps;
       await touch("touchMove", {
         x: from.x + (to.x - from.x) * along,
         y: from.y + (to.y - from.y) * along,

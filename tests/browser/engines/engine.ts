@@ -27,6 +27,9 @@ export interface Point {
   y: number;
 }
 
+/** The moves a drag takes on its way, in every engine, so that each page is sent the same gesture. */
+export const dragSteps = 8;
+
 /**
  * One browser engine, as the tests that run in every engine drive it: one window, in a profile of
  * its own that starts with nothing cached, as a first visit does.
@@ -48,11 +51,11 @@ export interface Engine {
   click(at: Point): Promise<void>;
   /** One finger's touch and lift at `at`. */
   tap(at: Point): Promise<void>;
-  /** The primary mouse button pressed at `from`, the mouse moved to `to` in steps, released there. */
+  /** The primary mouse button pressed at `from`, the mouse moved to `to` in `dragSteps`, released there. */
   mouseDrag(from: Point, to: Point): Promise<void>;
   /** One wheel turn over `at`, by `deltaY` pixels. */
   wheel(at: Point, deltaY: number): Promise<void>;
-  /** One finger put down at `from`, moved to `to` and lifted; absent where no finger can pan. */
+  /** One finger put down at `from`, moved to `to` in `dragSteps` and lifted; absent where no finger can pan. */
   readonly fingerDrag?: (from: Point, to: Point) => Promise<void>;
   /** One press and release of `key` on the keyboard, to whatever has focus. */
   key(key: Key): Promise<void>;

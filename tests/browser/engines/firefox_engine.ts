@@ -1,7 +1,7 @@
 import { PNG } from "pngjs";
 import type { Browser, BrowserContext, KeyInput, Page } from "puppeteer-core";
 import puppeteer from "puppeteer-core";
-import type { Engine, Key, Point, Viewport } from "./engine";
+import { dragSteps, type Engine, type Key, type Point, type Viewport } from "./engine";
 
 /** Starts Firefox ESR, driven over WebDriver BiDi. */
 export function launchFirefox(executablePath: string): Promise<Browser> {
@@ -72,7 +72,7 @@ export class FirefoxEngine implements Engine {
   async mouseDrag(from: Point, to: Point) {
     await this.current.mouse.move(from.x, from.y);
     await this.current.mouse.down();
-    await this.current.mouse.move(to.x, to.y, { steps: 8 });
+    await this.current.mouse.move(to.x, to.y, { steps: dragSteps });
     await this.current.mouse.up();
   }
 

@@ -1,5 +1,5 @@
 import { PNG } from "pngjs";
-import type { Engine, Key, Point, Viewport } from "./engine";
+import { dragSteps, type Engine, type Key, type Point, type Viewport } from "./engine";
 import type { WebDriverSession, WebKitHost } from "./webdriver";
 
 type Action = Record<string, unknown>;
@@ -160,10 +160,10 @@ export class WebKitEngine implements Engine {
   }
 
   mouseDrag(from: Point, to: Point) {
-    const steps = Array.from({ length: 8 }, (_, step) => ({
+    const steps = Array.from({ length: dragSteps }, (_, step) => ({
       type: "pointerMove" as const,
-      x: Math.round(from.x + ((to.x - from.x) * (step + 1)) / 8),
-      y: Math.round(from.y + ((to.y - from.y) * (step + 1)) / 8),
+      x: Math.round(from.x + ((to.x - from.x) * (step + 1)) / dragSteps),
+      y: Math.round(from.y + ((to.y - from.y) * (step + 1)) / dragSteps),
       origin: "viewport" as const,
       duration: 16,
     }));
