@@ -8,7 +8,7 @@
 // writes the figures as JSON.
 //
 //   node scripts/bench.mjs [--dist dist] [--against <git rev> | --against-dist <folder>]
-//                          [--runs 20] [--lighthouse-runs 5] [--port 0] [--out bench-results.json]
+//                          [--runs 20] [--lighthouse-runs 5] [--out bench-results.json]
 import { cpus, loadavg } from "node:os";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
@@ -41,22 +41,18 @@ const { values: options } = parseArgs({
     "against-dist": { type: "string" },
     runs: { type: "string", default: "20" },
     "lighthouse-runs": { type: "string", default: "5" },
-    port: { type: "string", default: "0" },
     out: { type: "string", default: "bench-results.json" },
   },
 });
-/** @param {string} name @param {string} value @param {number} [least] */
-function count(name, value, least = 1) {
+/** @param {string} name @param {string} value */
+function count(name, value) {
   const number = Number(value);
-  if (!Number.isInteger(number) || number < least)
-    throw new Error(`--${name} wants a whole number`);
+  if (!Number.isInteger(number) || number < 1) throw new Error(`--${name} wants a whole number`);
   return number;
 }
 /** Loads per page, and rounds of resizes and taps per CPU rate. */
 const runs = count("runs", options.runs);
 const lighthouseRuns = count("lighthouse-runs", options["lighthouse-runs"]);
-/** Lighthouse's browser's debugging port; 0 for any free one. */
-const port = count("port", options.port, 0);
 if (options.against !== undefined && options["against-dist"] !== undefined)
   throw new Error("--against and --against-dist name the older build twice");
 
@@ -156,7 +152,6 @@ async function main() {
           loadUrls.app,
           preset,
           executablePath,
-          port,
         );
         lighthouse[preset].push(run);
         for (const warning of more) warnings.add(warning);

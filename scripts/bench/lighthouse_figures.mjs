@@ -28,10 +28,9 @@ const cli = createRequire(import.meta.url).resolve("lighthouse/cli/index.js");
  * @param {string} url
  * @param {Preset} preset  mobile is Lighthouse's default configuration
  * @param {string} chromium
- * @param {number} [port]  its browser's debugging port; 0 for any free one
  * @returns {Promise<LighthouseFigures & { warnings: string[] }>}
  */
-export async function lighthouseFigures(url, preset, chromium, port = 0) {
+export async function lighthouseFigures(url, preset, chromium) {
   const chromeFlags = [
     "--headless=new",
     // Chromium's sandbox cannot start as root.
@@ -47,7 +46,6 @@ export async function lighthouseFigures(url, preset, chromium, port = 0) {
       "--output-path=stdout",
       "--only-categories=performance",
       "--quiet",
-      `--port=${port}`,
       `--chrome-flags=${chromeFlags.join(" ")}`,
       ...(preset === "desktop" ? ["--preset=desktop"] : []),
     ],
