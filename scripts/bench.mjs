@@ -88,7 +88,12 @@ async function main() {
       ? await olderBuild(options.against)
       : options["against-dist"] && resolve(options["against-dist"]);
   const served = await serveCopy(resolve(options.dist));
-  const older = olderDist ? await serveCopy(olderDist) : undefined;
+  const older = olderDist
+    ? await serveCopy(olderDist).catch(async (error) => {
+        await served.close();
+        throw error;
+      })
+    : undefined;
   const { origin } = served;
   /** @param {string} app @param {string} reference @returns {Record<Side, string>} */
   const urls = (app, reference) => ({
