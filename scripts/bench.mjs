@@ -3,10 +3,12 @@
 // else, and exits non-zero when a budget fails. Loads are set against the page as plain HTML with
 // no script; resizes and taps against a static copy that makes, by hand, the DOM change the app
 // makes. Both references are checked to draw the app's pixels and to keep the app's policy before
-// anything is measured. Prints one table, and writes the figures as JSON.
+// anything is measured. With an older build, its loads and first visit are measured beside the
+// app's. Every page is served by Caddy with the shipped configuration. Prints one table, and
+// writes the figures as JSON.
 //
-//   node scripts/bench.mjs [--dist dist] [--runs 20] [--lighthouse-runs 1] [--port 0]
-//                          [--out bench-results.json]
+//   node scripts/bench.mjs [--dist dist] [--against <git rev> | --against-dist <folder>]
+//                          [--runs 20] [--lighthouse-runs 5] [--out bench-results.json]
 import { cpus, loadavg } from "node:os";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
@@ -15,13 +17,14 @@ import { failures, judge } from "./bench/budgets.mjs";
 import { checkReferences } from "./bench/checks.mjs";
 import { lighthouseFigures } from "./bench/lighthouse_figures.mjs";
 import { loadReferencePath, writeLoadReference } from "./bench/load_reference.mjs";
-import { measureBytes } from "./bench/measure_bytes.mjs";
+import { firstVisit, phone } from "./bench/measure_bytes.mjs";
 import { heapCrossings, heapGrowth } from "./bench/measure_heap.mjs";
 import { measureLoads } from "./bench/measure_loads.mjs";
 import { cpuRates, measureSteps } from "./bench/measure_steps.mjs";
+import { olderBuild } from "./bench/older_build.mjs";
 import { installLoadWatch } from "./bench/page_probes.mjs";
-import { fullyRendered, highlight, openPage, settled } from "./bench/pages.mjs";
-import { lighthouseRows, report } from "./bench/report.mjs";
+import { fullyRendered, highlight, openPage, settled, size } from "./bench/pages.mjs";
+import { report } from "./bench/report.mjs";
 import { serveCopy } from "./bench/serve.mjs";
 import { stepReferencePath, writeStepReference } from "./bench/step_reference.mjs";
 import { summarize } from "./bench/summary.mjs";
@@ -34,24 +37,24 @@ import { installHint } from "./debian_packages.mjs";
 const { values: options } = parseArgs({
   options: {
     dist: { type: "string", default: "dist" },
+    against: { type: "string" },
+    "against-dist": { type: "string" },
     runs: { type: "string", default: "20" },
-    "lighthouse-runs": { type: "string", default: "1" },
-    port: { type: "string", default: "0" },
+    "lighthouse-runs": { type: "string", default: "5" },
     out: { type: "string", default: "bench-results.json" },
   },
 });
-/** @param {string} name @param {string} value @param {number} [least] */
-function count(name, value, least = 1) {
+/** @param {string} name @param {string} value */
+function count(name, value) {
   const number = Number(value);
-  if (!Number.isInteger(number) || number < least)
-    throw new Error(`--${name} wants a whole number`);
+  if (!Number.isInteger(number) || number < 1) throw new Error(`--${name} wants a whole number`);
   return number;
 }
 /** Loads per page, and rounds of resizes and taps per CPU rate. */
 const runs = count("runs", options.runs);
 const lighthouseRuns = count("lighthouse-runs", options["lighthouse-runs"]);
-/** The static host's port, and the one after it for Lighthouse's browser; 0 for any free ones. */
-const port = count("port", options.port, 0);
+if (options.against !== undefined && options["against-dist"] !== undefined)
+  throw new Error("--against and --against-dist name the older build twice");
 
 /**
  * Writes both references from what the app renders and does.
@@ -80,7 +83,17 @@ async function main() {
   /** @type {number[]} */
   const loadDuring = [];
   const loadWatch = setInterval(() => loadDuring.push(loadavg()[0]), 10_000).unref();
-  const served = await serveCopy(resolve(options.dist), port);
+  const olderDist =
+    options.against !== undefined
+      ? await olderBuild(options.against)
+      : options["against-dist"] && resolve(options["against-dist"]);
+  const served = await serveCopy(resolve(options.dist));
+  const older = olderDist
+    ? await serveCopy(olderDist).catch(async (error) => {
+        await served.close();
+        throw error;
+      })
+    : undefined;
   const { origin } = served;
   /** @param {string} app @param {string} reference @returns {Record<Side, string>} */
   const urls = (app, reference) => ({
@@ -96,6 +109,7 @@ async function main() {
     let figures;
     try {
       await writeReferences(browser, origin, served.folder);
+      await served.compressed();
       /** @type {Side[]} */
       const sides = ["app", "reference", "appAgain", "referenceAgain"];
       const pages = /** @type {Record<Side, import("./bench/pages.mjs").OpenPage>} */ (
@@ -114,9 +128,18 @@ async function main() {
         `Both references draw the app's pixels in all ${states} states measured, and the ` +
           "security policy refused nothing.",
       );
+      const { scriptGzip, fontRaw } = await firstVisit(browser, loadUrls.app, size, false);
       figures = {
-        bytes: await measureBytes(browser, loadUrls.app),
-        loads: await measureLoads(browser, loadUrls, runs),
+        bytes: { scriptGzip, fontRaw },
+        visits: {
+          app: await firstVisit(browser, loadUrls.app, phone, true),
+          ...(older && { older: await firstVisit(browser, `${older.origin}/`, phone, true) }),
+        },
+        loads: await measureLoads(
+          browser,
+          { ...loadUrls, ...(older && { older: `${older.origin}/` }) },
+          runs,
+        ),
         steps: await measureSteps(browser, pages, origin, runs),
         rates: cpuRates,
         heap: { growth: await heapGrowth(pages.app), crossings: heapCrossings },
@@ -134,14 +157,13 @@ async function main() {
           loadUrls.app,
           preset,
           executablePath,
-          port === 0 ? 0 : port + 1,
         );
         lighthouse[preset].push(run);
         for (const warning of more) warnings.add(warning);
       }
     }
     console.log("");
-    const rows = [...judge(figures), ...lighthouseRows(lighthouse)];
+    const rows = judge({ ...figures, lighthouse });
     await report({
       rows,
       load: {
@@ -162,6 +184,7 @@ async function main() {
   } finally {
     clearInterval(loadWatch);
     await served.close();
+    await older?.close();
   }
 }
 

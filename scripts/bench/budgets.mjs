@@ -10,6 +10,11 @@ import { pairedRatios, summarize } from "./summary.mjs";
 /** @typedef {import("./measure_steps.mjs").StepSample} StepSample */
 /** @typedef {import("./measure_steps.mjs").StepKind} StepKind */
 /** @typedef {import("./summary.mjs").Summary} Summary */
+/** @typedef {import("./pages.mjs").LoadSide} LoadSide */
+/** @typedef {import("./measure_bytes.mjs").Kind} Kind */
+/** @typedef {import("./measure_bytes.mjs").Visit} Visit */
+/** @typedef {import("./lighthouse_figures.mjs").Preset} Preset */
+/** @typedef {import("./lighthouse_figures.mjs").LighthouseFigures} LighthouseFigures */
 /**
  * @typedef {object} Row
  * @property {string} measure
@@ -29,6 +34,9 @@ export const calibrationMargin = 0.05;
 
 /** At most this ratio of paired samples, app over reference. */
 const loadMost = 1.15;
+/** At most these ratios of the app's load and first visit over an older build's. */
+const olderLoadMost = 0.85;
+const olderBytesMost = 0.75;
 /** @type {{ kind: StepKind, name: string, figures: ("work" | "toScreen")[], most: number, guarded: boolean }[]} */
 const stepBudgets = [
   {
@@ -50,6 +58,14 @@ const stepBudgets = [
 const scriptGzipMost = 20 * 1024;
 const fontRawMost = 60 * 1024;
 const heapPerCrossingMost = 1024;
+/** Lighthouse's performance score, on each preset, and its mobile largest contentful paint. */
+const lighthouseScoreLeast = 100;
+const lighthouseLcpMost = 1200;
+/**
+ * The round trips before the first frame on a fresh connection: the connection's set-up, the
+ * document, and what the document names, fetched side by side.
+ */
+const firstFrameRoundTrips = 3;
 
 /** @param {Summary} summary @param {number} digits @param {string} unit */
 const formatSummary = (summary, digits, unit) =>
@@ -115,16 +131,98 @@ function budgetRows(measure, samples, most, guarded, digits) {
   return rows;
 }
 
+const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`;
+
 /**
- * @param {object} figures
- * @param {LoadSample[]} figures.loads
- * @param {StepSample[]} figures.steps
- * @param {number[]} figures.rates  the CPU slowdowns the steps were measured at
- * @param {{ scriptGzip: number, fontRaw: number }} figures.bytes
- * @param {{ growth: number, crossings: number }} figures.heap  bytes kept after that many crossings
+ * The first visit's bytes against the older build's, and each kind's beside them.
+ * @param {Visit} visit @param {Visit | undefined} olderVisit
  * @returns {Row[]}
  */
-export function judge({ loads, steps, rates, bytes, heap }) {
+function visitRows({ width, served: app }, olderVisit) {
+  const older = olderVisit?.served;
+  const kinds = /** @type {Kind[]} */ (Object.keys(app));
+  /** @param {Record<Kind, number>} served */
+  const total = (served) => kinds.reduce((sum, kind) => sum + served[kind], 0);
+  const ratio = older === undefined ? undefined : total(app) / total(older);
+  return [
+    {
+      measure: `bytes, first visit at ${width} wide, as served`,
+      app: kb(total(app)),
+      ...(older === undefined || ratio === undefined
+        ? {}
+        : {
+            reference: kb(total(older)),
+            ratio: ratio.toFixed(2),
+            budget: `≤ ${olderBytesMost}×`,
+            pass: ratio <= olderBytesMost,
+          }),
+    },
+    ...kinds.map((kind) => ({
+      measure: `  ${kind}`,
+      app: kb(app[kind]),
+      ...(older === undefined ? {} : { reference: kb(older[kind]) }),
+    })),
+  ];
+}
+
+/**
+ * The least time the first frame's bytes take over Lighthouse's simulated network.
+ * @param {number} bytes @param {{ rttMs: number, throughputKbps: number }} network
+ */
+export const firstFrameFloor = (bytes, { rttMs, throughputKbps }) =>
+  firstFrameRoundTrips * rttMs + (bytes * 8) / throughputKbps;
+
+/**
+ * @param {Record<Preset, LighthouseFigures[]>} lighthouse
+ * @param {number} firstFrame  served bytes the first frame needs
+ * @returns {Row[]}
+ */
+function lighthouseRows(lighthouse, firstFrame) {
+  /** @type {Row[]} */
+  const rows = [];
+  for (const [preset, runs] of /** @type {[Preset, LighthouseFigures[]][]} */ (
+    Object.entries(lighthouse)
+  )) {
+    const n = `n=${runs.length}`;
+    const score = summarize(runs.map((run) => run.score)).median;
+    rows.push({
+      measure: `Lighthouse ${preset}, performance`,
+      app: `${score.toFixed(0)} ${n}`,
+      budget: `${lighthouseScoreLeast}`,
+      pass: score >= lighthouseScoreLeast,
+    });
+    if (preset !== "mobile") continue;
+    const lcp = summarize(runs.map((run) => run.lcp)).median;
+    rows.push({
+      measure: `Lighthouse ${preset}, largest contentful paint`,
+      app: `${lcp.toFixed(0)} ms ${n}`,
+      budget: `≤ ${lighthouseLcpMost} ms`,
+      pass: lcp <= lighthouseLcpMost,
+    });
+    const network = runs[0].network;
+    rows.push({
+      measure: "  its floor",
+      app:
+        `${firstFrameFloor(firstFrame, network).toFixed(0)} ms = ${firstFrameRoundTrips} × ` +
+        `${network.rttMs} ms + ${kb(firstFrame)} at ${(network.throughputKbps / 1000).toFixed(1)} ` +
+        "Mbps (document, render-blocking, LCP image)",
+    });
+  }
+  return rows;
+}
+
+/**
+ * @param {object} figures
+ * @param {LoadSample[]} figures.loads  an older build's among them where one is given
+ * @param {StepSample[]} figures.steps
+ * @param {number[]} figures.rates  the CPU slowdowns the steps were measured at
+ * @param {{ scriptGzip: number, fontRaw: number }} figures.bytes  the app's page at the measured size
+ * @param {{ app: Visit, older?: Visit }} figures.visits  first visits on a phone
+ * @param {{ growth: number, crossings: number }} figures.heap  bytes kept after that many crossings
+ * @param {Record<Preset, LighthouseFigures[]>} figures.lighthouse
+ * @returns {Row[]}
+ */
+export function judge({ loads, steps, rates, bytes, visits, heap, lighthouse }) {
   /** @param {(side: import("./pages.mjs").Side) => number[]} of */
   const bySide = (of) => ({
     app: of("app"),
@@ -144,8 +242,29 @@ export function judge({ loads, steps, rates, bytes, heap }) {
     true,
     0,
   );
+  if (loads.some((load) => load.side === "older")) {
+    for (const rate of [1, 4]) {
+      /** @param {LoadSide} side */
+      const of = (side) =>
+        loads
+          .filter((load) => load.side === side && load.rate === rate)
+          .sort((a, b) => a.round - b.round)
+          .map((load) => load.rendered);
+      rows.push(
+        ratioRow(
+          `fully rendered, ${rate}× CPU, against the older build`,
+          of("app"),
+          of("older"),
+          0,
+          " ms",
+          (ratio) => ratio.median <= olderLoadMost,
+          `≤ ${olderLoadMost}×`,
+        ),
+      );
+    }
+  }
 
-  /** @param {import("./pages.mjs").Side[]} sides */
+  /** @param {LoadSide[]} sides */
   const worstShift = (...sides) => {
     const shifts = loads.filter((load) => sides.includes(load.side)).map((load) => load.shift);
     return { worst: Math.max(...shifts), n: shifts.length };
@@ -181,7 +300,6 @@ export function judge({ loads, steps, rates, bytes, heap }) {
     }
   }
 
-  const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`;
   rows.push(
     {
       measure: "script bytes, gzip",
@@ -195,12 +313,14 @@ export function judge({ loads, steps, rates, bytes, heap }) {
       budget: `≤ ${kb(fontRawMost)}`,
       pass: bytes.fontRaw <= fontRawMost,
     },
+    ...visitRows(visits.app, visits.older),
     {
       measure: `heap growth over ${heap.crossings} crossings`,
       app: `${(heap.growth / heap.crossings).toFixed(0)} B per crossing`,
       budget: `≤ ${heapPerCrossingMost} B per crossing`,
       pass: heap.growth <= heap.crossings * heapPerCrossingMost,
     },
+    ...lighthouseRows(lighthouse, visits.app.firstFrame),
   );
   return rows;
 }

@@ -1,39 +1,100 @@
 // @ts-check
-// What a first load of the app transfers, in the two kinds a budget holds: script, gzipped as a
-// server would send it, and fonts as they are.
+// What a first visit transfers, as served (compressed where the server compresses), by kind:
+// the page's own requests and, once its worker is installed, what the worker fetched.
 import { gzipSync } from "node:zlib";
-import { installLoadWatch } from "./page_probes.mjs";
-import { fullyRendered, openPage } from "./pages.mjs";
+import { firstFrameResources, installLoadWatch } from "./page_probes.mjs";
+import { fullyRendered, inTime } from "./pages.mjs";
+
+/** @typedef {"document" | "script" | "style" | "font" | "image" | "other"} Kind */
+/** @type {Kind[]} */
+export const kinds = ["document", "script", "style", "font", "image", "other"];
+
+/**
+ * @typedef {object} Visit
+ * @property {number} width  the window's
+ * @property {Record<Kind, number>} served  bytes of the bodies as sent, by kind
+ * @property {number} firstFrame  served bytes of the document, what blocks its rendering and the
+ *   picture of its largest paint
+ * @property {number} scriptGzip  the page's scripts gzipped at the highest level
+ * @property {number} fontRaw  the page's fonts
+ */
+
+/** A mobile window: the narrowest layout, at the pixel density of Lighthouse's phone. */
+export const phone = { width: 360, height: 780, deviceScaleFactor: 1.75 };
+
+/** @param {string} type  the answer's Content-Type @returns {Kind} */
+function kindOf(type) {
+  if (type.startsWith("text/html")) return "document";
+  if (type.includes("javascript")) return "script";
+  if (type.startsWith("text/css")) return "style";
+  if (type.startsWith("font/")) return "font";
+  if (type.startsWith("image/")) return "image";
+  return "other";
+}
 
 /**
  * @param {import("@playwright/test").Browser} browser @param {string} url
- * @returns {Promise<{ scriptGzip: number, fontRaw: number }>}
+ * @param {{ width: number, height: number, deviceScaleFactor?: number }} viewport
+ * @param {boolean} worker  whether the service worker installs, and its fetches count
+ * @returns {Promise<Visit>}
  */
-export async function measureBytes(browser, url) {
-  const open = await openPage(browser, "app", [installLoadWatch]);
-  /** @type {Promise<{ scriptGzip: number, fontRaw: number }>[]} */
-  const responses = [];
-  open.page.on("response", (response) => {
-    const kind = response.request().resourceType();
-    if (kind !== "script" && kind !== "font") return;
-    responses.push(
-      response.body().then(
-        (body) =>
-          kind === "script"
-            ? { scriptGzip: gzipSync(body, { level: 9 }).length, fontRaw: 0 }
-            : { scriptGzip: 0, fontRaw: body.length },
-        () => ({ scriptGzip: 0, fontRaw: 0 }),
-      ),
+export async function firstVisit(browser, url, { width, height, deviceScaleFactor = 1 }, worker) {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor,
+    serviceWorkers: worker ? "allow" : "block",
+  });
+  /** @type {Promise<{ url: string, own: boolean, kind: Kind, served: number, scriptGzip: number, fontRaw: number } | undefined>[]} */
+  const transfers = [];
+  context.on("requestfinished", (request) => {
+    transfers.push(
+      (async () => {
+        const response = await request.response();
+        // What the worker answered from its cache crossed no network.
+        if (response === null || response.fromServiceWorker()) return undefined;
+        const kind = kindOf((await response.headerValue("content-type")) ?? "");
+        const { responseBodySize } = await request.sizes();
+        const own = request.serviceWorker() === null;
+        const body = own && (kind === "script" || kind === "font") ? await response.body() : null;
+        return {
+          url: request.url(),
+          own,
+          kind,
+          served: responseBodySize,
+          scriptGzip: body && kind === "script" ? gzipSync(body, { level: 9 }).length : 0,
+          fontRaw: body && kind === "font" ? body.length : 0,
+        };
+      })(),
     );
   });
-  await open.page.goto(url);
-  await fullyRendered(open.page);
-  await open.page.waitForTimeout(300);
-  await open.close();
-  const sum = { scriptGzip: 0, fontRaw: 0 };
-  for (const { scriptGzip, fontRaw } of await Promise.all(responses)) {
-    sum.scriptGzip += scriptGzip;
-    sum.fontRaw += fontRaw;
+  const page = await context.newPage();
+  await page.addInitScript(installLoadWatch);
+  await page.goto(url);
+  await fullyRendered(page);
+  const firstFrameUrls = await page.evaluate(firstFrameResources);
+  if (worker)
+    await inTime(
+      page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
+      "Installing the service worker",
+    );
+  await page.waitForTimeout(300);
+  await context.close();
+  /** @type {Visit} */
+  const visit = {
+    width,
+    served: /** @type {Record<Kind, number>} */ (Object.fromEntries(kinds.map((k) => [k, 0]))),
+    firstFrame: 0,
+    scriptGzip: 0,
+    fontRaw: 0,
+  };
+  const firstFrame = new Set(firstFrameUrls);
+  for (const transfer of await Promise.all(transfers)) {
+    if (transfer === undefined) continue;
+    visit.served[transfer.kind] += transfer.served;
+    visit.scriptGzip += transfer.scriptGzip;
+    visit.fontRaw += transfer.fontRaw;
+    if (transfer.own && (transfer.url === url || firstFrame.delete(transfer.url)))
+      visit.firstFrame += transfer.served;
   }
-  return sum;
+  return visit;
 }

@@ -4,7 +4,7 @@
 import { installLoadWatch, layoutShift } from "./page_probes.mjs";
 import { fullyRendered, inTurn, openPage, throttle } from "./pages.mjs";
 
-/** @typedef {import("./pages.mjs").Side} Side */
+/** @typedef {import("./pages.mjs").LoadSide} Side */
 /**
  * @typedef {object} LoadSample
  * @property {Side} side
@@ -33,21 +33,23 @@ async function timedLoad(browser, side, url, rate, round) {
 
 /**
  * `runs` loads of each page at 1× CPU, the app and its reference twice over, and of the app at 4×,
- * whose layout shift has a budget too.
+ * whose layout shift has a budget too; an older build's, where there is one, beside the app's at
+ * both rates.
  * @param {import("@playwright/test").Browser} browser
- * @param {Record<Side, string>} urls
+ * @param {Partial<Record<Side, string>>} urls
  * @param {number} runs
  */
 export async function measureLoads(browser, urls, runs) {
+  const older = /** @type {Side[]} */ (urls.older === undefined ? [] : ["older"]);
   /** @type {LoadSample[]} */
   const loads = [];
   for (const [rate, sides] of /** @type {[number, Side[]][]} */ ([
-    [1, ["app", "reference", "appAgain", "referenceAgain"]],
-    [4, ["app"]],
+    [1, ["app", "reference", "appAgain", "referenceAgain", ...older]],
+    [4, ["app", ...older]],
   ])) {
     for (let round = 0; round < runs; round++) {
       for (const side of inTurn(sides, round))
-        loads.push(await timedLoad(browser, side, urls[side], rate, round));
+        loads.push(await timedLoad(browser, side, /** @type {string} */ (urls[side]), rate, round));
     }
   }
   return loads;

@@ -23,7 +23,7 @@ import { stepFigures, traceCategories } from "./trace_figures.mjs";
 /** @typedef {"within" | "crossing" | "tap"} StepKind */
 /**
  * @typedef {object} StepSample
- * @property {Side} side
+ * @property {import("./pages.mjs").LoadSide} side
  * @property {StepKind} kind
  * @property {number} rate  CPU slowdown
  * @property {string} pair  the same for the samples of one step on each page

@@ -12,8 +12,12 @@ import { installViolationCount, renderedAt, settle } from "./page_probes.mjs";
  * @typedef {"app" | "reference" | "appAgain" | "referenceAgain"} Side
  */
 /**
+ * A loaded page's side: one of those, or "older", an older build of the app loaded beside it.
+ * @typedef {Side | "older"} LoadSide
+ */
+/**
  * @typedef {object} OpenPage
- * @property {Side} side
+ * @property {LoadSide} side
  * @property {Page} page
  * @property {import("@playwright/test").CDPSession} cdp
  * @property {() => Promise<void>} close
@@ -44,7 +48,7 @@ export const drawerEntries = "[data-testid=DrawerList] [role=button]";
 export const tappedEntries = [1, 3];
 export const highlighted = tappedEntries[tappedEntries.length - 1];
 
-/** @param {Browser} browser @param {Side} side @param {(() => void)[]} [scripts] */
+/** @param {Browser} browser @param {LoadSide} side @param {(() => void)[]} [scripts] */
 export async function openPage(browser, side, scripts = [installViolationCount]) {
   const context = await browser.newContext({ viewport: size, serviceWorkers: "block" });
   const page = await context.newPage();

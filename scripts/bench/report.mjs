@@ -2,29 +2,8 @@
 // The table a person reads, the figures behind it as JSON, and the budgets that failed.
 import { writeFile } from "node:fs/promises";
 import { calibrationMargin } from "./budgets.mjs";
-import { summarize } from "./summary.mjs";
 
 /** @typedef {import("./budgets.mjs").Row} Row */
-/** @typedef {import("./lighthouse_figures.mjs").LighthouseFigures} LighthouseFigures */
-
-/**
- * Lighthouse's figures for the app, medians of its runs, as rows with no budget.
- * @param {Record<import("./lighthouse_figures.mjs").Preset, LighthouseFigures[]>} lighthouse
- * @returns {Row[]}
- */
-export const lighthouseRows = (lighthouse) =>
-  Object.entries(lighthouse).map(([preset, runs]) => {
-    /** @param {keyof LighthouseFigures} key */
-    const of = (key) => summarize(runs.map((run) => run[key])).median;
-    return {
-      measure: `Lighthouse, ${preset} (${runs.length} run${runs.length === 1 ? "" : "s"})`,
-      app:
-        `score ${of("score").toFixed(0)}, FCP ${of("fcp").toFixed(0)} ms, ` +
-        `LCP ${of("lcp").toFixed(0)} ms, TBT ${of("tbt").toFixed(0)} ms, ` +
-        `CLS ${of("cls").toFixed(3)}, SI ${of("si").toFixed(0)} ms`,
-    };
-  });
-
 /**
  * Lines of cells in padded columns; a line's last cell may run past its column.
  * @param {string[][]} lines
@@ -52,7 +31,7 @@ function printTable(lines) {
  * @param {Record<string, unknown>} report.figures  written beside the table
  */
 export async function report({ rows, load, out, figures }) {
-  const header = ["measure", "app", "reference", "paired ratio", "95% CI", "budget", "verdict"];
+  const header = ["measure", "app", "against", "paired ratio", "95% CI", "budget", "verdict"];
   printTable([
     header,
     ...rows.map((row) => [
@@ -68,10 +47,11 @@ export async function report({ rows, load, out, figures }) {
   console.log(
     [
       "",
-      "Medians [interquartile range] and counts. A ratio is the app's sample over the reference's",
-      "taken beside it; its 95 % interval comes from resampling the pairs, and a verdict whose",
-      'interval holds its budget could go either way in another run. Each "against itself"',
-      `interval must reach 1.00 ± ${calibrationMargin.toFixed(2)}, or the ratio above it says nothing.`,
+      "Medians [interquartile range] and counts, against the reference or, where the measure says",
+      "so, the older build. A ratio is the app's sample over the one taken beside it; its 95 %",
+      "interval comes from resampling the pairs, and a verdict whose interval holds its budget",
+      'could go either way in another run. Each "against itself" interval must reach',
+      `1.00 ± ${calibrationMargin.toFixed(2)}, or the ratio above it says nothing.`,
       `Load average ${load.before.toFixed(1)} → ${load.after.toFixed(1)} on ${load.cpus} CPUs, ` +
         `${load.during.median.toFixed(1)} [${load.during.q1.toFixed(1)}–` +
         `${load.during.q3.toFixed(1)}] while it ran.`,

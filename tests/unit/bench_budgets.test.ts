@@ -1,19 +1,33 @@
 import { describe, expect, it } from "vitest";
-import { failures, judge } from "../../scripts/bench/budgets.mjs";
+import { failures, firstFrameFloor, judge } from "../../scripts/bench/budgets.mjs";
 
 type Side = "app" | "reference" | "appAgain" | "referenceAgain";
 const sides: Side[] = ["app", "reference", "appAgain", "referenceAgain"];
 
-type Factors = Partial<Record<Side, number>>;
+type Factors = Partial<Record<Side | "older", number>>;
+
+const served = {
+  document: 6000,
+  script: 15000,
+  style: 4000,
+  font: 30000,
+  image: 100000,
+  other: 300,
+};
+const network = { rttMs: 150, throughputKbps: 1638.4 };
+/** Lighthouse's runs of one preset, all alike. */
+const lighthouseRuns = (score = 100, lcp = 1000) =>
+  Array.from({ length: 5 }, () => ({ score, lcp, network }));
 
 /**
  * A run's figures: every page's samples spread alike, each side's loads and steps scaled by its
  * factor, so that a ratio reads exactly the factors' ratio.
  */
 function run({ load = {}, step = {} }: { load?: Factors; step?: Factors } = {}, rounds = 20) {
+  const loaded = load.older === undefined ? sides : [...sides, "older" as const];
   const loads = [1, 4].flatMap((rate) =>
-    sides
-      .filter((side) => rate === 1 || side === "app")
+    loaded
+      .filter((side) => rate === 1 || side === "app" || side === "older")
       .flatMap((side) =>
         Array.from({ length: rounds }, (_, round) => ({
           side,
@@ -48,7 +62,9 @@ function run({ load = {}, step = {} }: { load?: Factors; step?: Factors } = {}, 
     steps,
     rates: [1, 4],
     bytes: { scriptGzip: 15 * 1024, fontRaw: 50 * 1024 },
+    visits: { app: { width: 360, served, firstFrame: 20000, scriptGzip: 0, fontRaw: 0 } },
     heap: { growth: 300 * 200, crossings: 300 },
+    lighthouse: { mobile: lighthouseRuns(), desktop: lighthouseRuns() },
   };
 }
 
@@ -58,8 +74,8 @@ describe("the bench's budgets", () => {
     expect(failures(rows)).toEqual([]);
     // Every budget and guard: a load, its two guards and the shift; at each rate two resize
     // figures within the class, two across with two guards each, and a tap with two guards;
-    // bytes twice and the heap.
-    expect(rows.filter((row) => row.pass === true)).toHaveLength(4 + 2 * (2 + 6 + 3) + 3);
+    // bytes twice and the heap; Lighthouse's two scores and its paint.
+    expect(rows.filter((row) => row.pass === true)).toHaveLength(4 + 2 * (2 + 6 + 3) + 3 + 3);
   });
 
   const taps = [
@@ -139,5 +155,84 @@ describe("the bench's budgets", () => {
   ])("hold the heap at 1 KB a crossing: %i B", (perCrossing, failed) => {
     const figures = { ...run(), heap: { growth: 300 * perCrossing, crossings: 300 } };
     expect(failures(judge(figures))).toEqual(failed);
+  });
+
+  const olderLoads = [1, 4].map((rate) => `fully rendered, ${rate}× CPU, against the older build`);
+  it.each([
+    [0.85 / 0.85, []],
+    [0.86 / 0.85, olderLoads],
+  ])(
+    "hold the app's load to 0.85 of an older build's at both rates: app at %f of it",
+    (app, failed) => {
+      const figures = run({
+        load: { app, appAgain: app, reference: app, referenceAgain: app, older: 1 / 0.85 },
+      });
+      expect(failures(judge(figures))).toEqual(failed);
+    },
+  );
+
+  it("judge no older build's budget where none was measured", () => {
+    const measures = judge(run()).map((row) => row.measure);
+    for (const measure of olderLoads) expect(measures).not.toContain(measure);
+    const visit = judge(run()).find((row) => row.measure.startsWith("bytes, first visit"));
+    expect(visit).toMatchObject({ app: "151.7 KB" });
+    expect(visit?.pass).toBeUndefined();
+  });
+
+  it.each([
+    ["at 0.75 of the older build's", 0.75, []],
+    ["over it", 0.76, ["bytes, first visit at 360 wide, as served"]],
+  ])("hold the first visit's bytes to 0.75 of an older build's: %s", (_, share, failed) => {
+    const figures = run();
+    const total = Object.values(served).reduce((sum, bytes) => sum + bytes, 0);
+    const older = {
+      ...figures.visits.app,
+      served: { ...served, other: served.other + total / share - total },
+    };
+    const rows = judge({ ...figures, visits: { ...figures.visits, older } });
+    expect(failures(rows)).toEqual(failed);
+    // Each kind is shown for both builds.
+    expect(rows.find((row) => row.measure === "  image")).toMatchObject({
+      app: "97.7 KB",
+      reference: "97.7 KB",
+    });
+  });
+
+  it.each([
+    [
+      "a mobile score under 100",
+      { mobile: lighthouseRuns(99) },
+      ["Lighthouse mobile, performance"],
+    ],
+    [
+      "a desktop score under 100",
+      { desktop: lighthouseRuns(99) },
+      ["Lighthouse desktop, performance"],
+    ],
+    ["a mobile paint at 1.2 s", { mobile: lighthouseRuns(100, 1200) }, []],
+    [
+      "a mobile paint over 1.2 s",
+      { mobile: lighthouseRuns(100, 1201) },
+      ["Lighthouse mobile, largest contentful paint"],
+    ],
+    [
+      "two slow runs of five",
+      {
+        mobile: [...lighthouseRuns(100, 1000).slice(0, 3), ...lighthouseRuns(90, 3000).slice(0, 2)],
+      },
+      [],
+    ],
+  ])("hold Lighthouse's medians: %s", (_, presets, failed) => {
+    const figures = run();
+    expect(
+      failures(judge({ ...figures, lighthouse: { ...figures.lighthouse, ...presets } })),
+    ).toEqual(failed);
+  });
+
+  it("set the first frame's bytes over Lighthouse's network beside its paint", () => {
+    // Three round trips, and 20 000 bytes at 1.6 Mbps.
+    expect(firstFrameFloor(20000, { rttMs: 150, throughputKbps: 1600 })).toBe(550);
+    const floor = judge(run()).find((row) => row.measure === "  its floor");
+    expect(floor?.app).toMatch(/^548 ms = 3 × 150 ms \+ 19\.5 KB at 1\.6 Mbps/);
   });
 });
