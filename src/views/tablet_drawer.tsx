@@ -51,7 +51,7 @@ export function TabletDrawerView() {
       <ScrollingList>
         <Gap size={30} />
         <Row justify="center">
-          <Picture path="assets/icons/menu.svg" />
+          <Picture path="assets/icons.svg#menu" />
         </Row>
         <Gap size={106} />
         {Array.from({ length: icons().length }, (_, index) => entry(index))}
