@@ -132,7 +132,7 @@ describe("asset catalogue", () => {
     expect(() => sprite([["a", '<svg xmlns="http://www.w3.org/2000/svg"/>']])).toThrow(
       /whole width/,
     );
-    const large = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="2" viewBox="0 0 40 2"/>`;
+    const large = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="2" viewBox="0 0 40 2"><path d="M0 0h1"/></svg>`;
     expect(() => sprite([["a", large]])).toThrow(/larger than 32/);
   });
 
