@@ -11,7 +11,7 @@ import { manifestScreenshots } from "./scripts/vite-plugin-manifest-screenshots.
 import { precompress } from "./scripts/vite-plugin-precompress.ts";
 import { prerenderLayouts } from "./scripts/vite-plugin-prerender-layouts.ts";
 import { startFailure } from "./scripts/vite-plugin-start-failure.ts";
-import { drawnByEveryLayout } from "./src/models/asset_catalogue.ts";
+import { filesDrawnByEveryLayout } from "./src/models/asset_catalogue.ts";
 
 export default defineConfig({
   base: "./",
@@ -52,9 +52,9 @@ export default defineConfig({
     {
       name: "preload-shared-assets",
       transformIndexHtml: () =>
-        drawnByEveryLayout.map((path) => ({
+        filesDrawnByEveryLayout.map((file) => ({
           tag: "link",
-          attrs: { rel: "preload", as: "image", href: `./${path}` },
+          attrs: { rel: "preload", as: "image", href: `./${file}` },
           injectTo: "head" as const,
         })),
     },

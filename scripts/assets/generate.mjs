@@ -1,7 +1,8 @@
 // `npm run assets`: renders every picture, image and app icon from the sources in ./artwork.
 // Text is outlined by resvg with fonts from npm packages, SVGs are optimised by svgo, and PNGs
 // are rendered at twice their logical size at their own path, and at the other widths they ship
-// in beside it, then recompressed losslessly by oxipng. Same sources and packages, same bytes.
+// in beside it, then recompressed losslessly by oxipng. Pictures named `file.svg#view` are joined
+// into that one file. Same sources and packages, same bytes.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { availableParallelism, tmpdir } from "node:os";
@@ -77,6 +78,85 @@ function vector(source, font) {
 }
 
 /**
+ * Where each picture of a joined file sits along one side: nought or a power of two. Such an
+ * offset times any scale is exact in floating point, so the view's translation cancels the
+ * picture's exactly and every engine draws the pixels of the picture's own file; other offsets
+ * move an edge's antialiasing in Firefox and WebKit.
+ * @param {number} count
+ */
+function spots(count) {
+  return Array.from({ length: count }, (_, i) => (i === 0 ? 0 : spriteCell * 2 ** (i - 1)));
+}
+
+/** The least distance between two pictures of a joined file: the largest side one may have. */
+const spriteCell = 32;
+
+/**
+ * Joins standalone pictures into one file that shows each through the view of its id: a browser
+ * sets up one document for the file, however many of its pictures a page draws. Each picture keeps
+ * its own coordinates inside a nested viewport, on a grid of offsets that are powers of two. The
+ * root declares no size, so an image takes its proportions from its own attributes, not from the
+ * whole file's.
+ * @param {[string, string][]} pictures each view's id and its picture as a standalone file
+ */
+export function sprite(pictures) {
+  const side = Math.ceil(Math.sqrt(pictures.length));
+  const along = spots(side);
+  let body = "";
+  pictures.forEach(([id, source], i) => {
+    const match =
+      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="(\d+)" height="(\d+)" viewBox="([^"]+)">(.*)<\/svg>$/s.exec(
+        source,
+      );
+    if (match === null) throw new Error(`${id} is not a picture of a whole width and height`);
+    const [, width, height, viewBox, inner] = match;
+    if (Number(width) > spriteCell || Number(height) > spriteCell)
+      throw new Error(`${id} is larger than ${spriteCell} a side, and would reach the next`);
+    // Ids of one picture would clash with another's, and its references find the wrong element.
+    if (/\sid="/.test(inner))
+      throw new Error(`${id} names an element, which a joined file cannot hold`);
+    const [x, y] = [along[i % side], along[Math.floor(i / side)]];
+    body += `<view id="${id}" viewBox="${x} ${y} ${width} ${height}"/>`;
+    body += `<svg x="${x}" y="${y}" width="${width}" height="${height}" viewBox="${viewBox}">${inner}</svg>`;
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg">${body}</svg>`;
+}
+
+/**
+ * Every picture as a standalone optimised file, by its path under public/ and, for one that ships
+ * in a joined file, its view there.
+ * @param {string[]} font
+ */
+function drawPictures(font) {
+  const pictures = {
+    ...icons(),
+    "assets/company_logo.svg": companyLogo(),
+    ...charts(),
+    "favicon.svg": favicon(),
+  };
+  return new Map(Object.entries(pictures).map(([path, source]) => [path, vector(source, font)]));
+}
+
+/** Every picture as its own standalone file, by the path and view it ships at. */
+export async function standalonePictures() {
+  return withFonts(drawPictures);
+}
+
+/**
+ * @template T
+ * @param {(font: string[]) => T} draw
+ * @returns {Promise<T>}
+ */
+async function withFonts(draw) {
+  const dir = mkdtempSync(join(tmpdir(), "velnari-fonts-"));
+  try {
+    return draw(await fontFiles(dir));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
  * @param {string} source
  * @param {string[]} font
  * @param {FitTo} fitTo
@@ -87,19 +167,16 @@ function raster(source, font, fitTo) {
 
 /** Every output, by its path under public/, as drawn from the sources, before recompression. */
 export async function drawAssets() {
-  const dir = mkdtempSync(join(tmpdir(), "velnari-fonts-"));
-  try {
-    const font = await fontFiles(dir);
+  return withFonts((font) => {
     const out = new Map();
-    const pictures = {
-      ...icons(),
-      "assets/company_logo.svg": companyLogo(),
-      ...charts(),
-      "favicon.svg": favicon(),
-    };
-    for (const [path, source] of Object.entries(pictures)) {
-      out.set(path, Buffer.from(vector(source, font)));
+    /** @type {Map<string, [string, string][]>} */
+    const joined = new Map();
+    for (const [path, data] of drawPictures(font)) {
+      const [file, view] = path.split("#");
+      if (view === undefined) out.set(file, Buffer.from(data));
+      else joined.set(file, [...(joined.get(file) ?? []), [view, data]]);
     }
+    for (const [file, pictures] of joined) out.set(file, Buffer.from(sprite(pictures)));
     const images = { ...promotions(), "assets/profile_photo.png": avatar() };
     for (const [path, source] of Object.entries(images)) {
       const scales = imageScales[/** @type {keyof typeof imageScales} */ (path)];
@@ -118,9 +195,7 @@ export async function drawAssets() {
     );
     out.set("icons/apple-touch-icon.png", raster(touchIcon(), font, { mode: "width", value: 180 }));
     return out;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** Every output, by its path under public/, as shipped: each PNG recompressed. */

@@ -7,24 +7,28 @@ export interface AssetEntry extends Size {
   kind: AssetKind;
 }
 
-/** Every file the dashboard draws, with the size it is drawn at when no other size is given. */
+/**
+ * Every picture and image the dashboard draws, with the size it is drawn at when no other size is
+ * given. Small pictures ship together in one file, each shown by the view its fragment names: a
+ * browser then sets up one document for all of them.
+ */
 export const assetCatalogue = {
-  "assets/icons/menu.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#menu": { kind: "svg", width: 20, height: 20 },
   "assets/company_logo.svg": { kind: "svg", width: 120, height: 32 },
-  "assets/icons/overview.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/products.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/orders.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/reports.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/settings.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/adminstration.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/maintenance.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/help.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/mail.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/more.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/search.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/active_bill.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/white_search.svg": { kind: "svg", width: 20, height: 20 },
-  "assets/icons/white_active_bill.svg": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#overview": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#products": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#orders": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#reports": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#settings": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#adminstration": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#maintenance": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#help": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#mail": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#more": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#search": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#active_bill": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#white_search": { kind: "svg", width: 20, height: 20 },
+  "assets/icons.svg#white_active_bill": { kind: "svg", width: 20, height: 20 },
   "assets/charts/total_pending_orders.svg": { kind: "svg", width: 170, height: 248 },
   "assets/charts/best_selling_product.svg": { kind: "svg", width: 170, height: 248 },
   "assets/charts/your_rating.svg": { kind: "svg", width: 170, height: 248 },
@@ -70,16 +74,26 @@ export const assetBundle = bundleFrom((path) => `${import.meta.env.BASE_URL}${pa
 /** The same files as the page's HTML names them, from the page's own folder. */
 export const pageBundle = bundleFrom((path) => `./${path}`);
 
+/** The file a catalogued path is fetched from: the path less the view it names inside. */
+export function fileOf(path: AssetPath): string {
+  return path.split("#")[0];
+}
+
 /**
  * Pictures drawn by every layout, so worth fetching from the page's HTML, before its script has
  * run; the images are preloaded for each layout in the width its window draws.
  */
 export const drawnByEveryLayout: readonly AssetPath[] = [
-  "assets/icons/menu.svg",
+  "assets/icons.svg#menu",
   "assets/charts/total_pending_orders.svg",
   "assets/charts/best_selling_product.svg",
   "assets/charts/your_rating.svg",
   "assets/charts/new_product.svg",
   "assets/charts/sales_summary.svg",
   "assets/charts/order_volume.svg",
+];
+
+/** The files of the pictures drawn by every layout, each once. */
+export const filesDrawnByEveryLayout: readonly string[] = [
+  ...new Set(drawnByEveryLayout.map(fileOf)),
 ];

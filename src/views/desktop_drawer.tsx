@@ -7,7 +7,7 @@ export function DesktopDrawer() {
   return (
     <NavigationColumn data-testid="DesktopDrawer">
       <Row inset={{ top: 21, right: 16, bottom: 9, left: 16 }}>
-        <Picture path="assets/icons/menu.svg" />
+        <Picture path="assets/icons.svg#menu" />
         <Gap size={19} />
         <Loose weight={1}>
           <FitBox fit="scaleDown">

@@ -44,7 +44,7 @@ export function TabletDrawerView() {
     <NavigationColumn data-testid="TabletDrawerView">
       <Gap size={30} />
       <Row justify="center">
-        <Picture path="assets/icons/menu.svg" />
+        <Picture path="assets/icons.svg#menu" />
       </Row>
       <Gap size={106} />
       {Array.from({ length: icons().length }, (_, index) => entry(index))}

@@ -45,7 +45,7 @@ export function AnnouncementsItemWidget({ text, date }: AnnouncementsItemWidget)
           <Text spec={announcementText}>{text}</Text>
         </Box>
         <FitBox fit="scaleDown">
-          <Picture path="assets/icons/mail.svg" />
+          <Picture path="assets/icons.svg#mail" />
         </FitBox>
         <Gap size={24} />
       </SharedRow>

@@ -52,7 +52,7 @@ function Header() {
         <SearchBoxWidget />
       </Weighted>
       <Gap size={20} />
-      <Picture path="assets/icons/more.svg" />
+      <Picture path="assets/icons.svg#more" />
     </Row>
   );
 }

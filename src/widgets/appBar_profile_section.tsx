@@ -6,7 +6,7 @@ import { profileChangeSeller, profileStoreName } from "../utils/text_specs";
 export function AppBarProfileSection() {
   return (
     <Row data-testid="AppBarProfileSection">
-      <Picture path="assets/icons/active_bill.svg" />
+      <Picture path="assets/icons.svg#active_bill" />
       <Gap size={5} />
       <Column cross="end">
         <Text spec={profileStoreName}>Korro Official Store</Text>

@@ -4,14 +4,14 @@ import { highlightFrame, SelectedDrawerItem } from "./selectedDrawerItem";
 
 /** The eight sections of the menu, in menu order; a position is a section's identity. */
 export const drawerItems: readonly DrawerItemModel[] = Object.freeze([
-  new DrawerItemModel("Overview", "assets/icons/overview.svg"),
-  new DrawerItemModel("Products", "assets/icons/products.svg"),
-  new DrawerItemModel("Orders", "assets/icons/orders.svg"),
-  new DrawerItemModel("Reports", "assets/icons/reports.svg"),
-  new DrawerItemModel("Settings", "assets/icons/settings.svg"),
-  new DrawerItemModel("Administration", "assets/icons/adminstration.svg"),
-  new DrawerItemModel("Maintenance", "assets/icons/maintenance.svg"),
-  new DrawerItemModel("Help", "assets/icons/help.svg"),
+  new DrawerItemModel("Overview", "assets/icons.svg#overview"),
+  new DrawerItemModel("Products", "assets/icons.svg#products"),
+  new DrawerItemModel("Orders", "assets/icons.svg#orders"),
+  new DrawerItemModel("Reports", "assets/icons.svg#reports"),
+  new DrawerItemModel("Settings", "assets/icons.svg#settings"),
+  new DrawerItemModel("Administration", "assets/icons.svg#adminstration"),
+  new DrawerItemModel("Maintenance", "assets/icons.svg#maintenance"),
+  new DrawerItemModel("Help", "assets/icons.svg#help"),
 ]);
 
 /** The entry the page starts on, and so the one a prerendered layout shows. */

@@ -19,11 +19,11 @@ export function MobileAppBar() {
     <TopBar data-testid="MobileAppBar" background={palette.drawerDark}>
       <Row>
         <Gap size={24} />
-        <Picture path="assets/icons/menu.svg" />
+        <Picture path="assets/icons.svg#menu" />
         <Gap size={20} />
-        <Picture path="assets/icons/white_search.svg" />
+        <Picture path="assets/icons.svg#white_search" />
         <FlexGap weight={1} />
-        <Picture path="assets/icons/white_active_bill.svg" />
+        <Picture path="assets/icons.svg#white_active_bill" />
         <Gap size={16} />
         <Column cross="end">
           <Text spec={topBarStoreName}>Korro Official Store</Text>

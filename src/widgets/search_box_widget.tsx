@@ -11,7 +11,7 @@ export function SearchBoxWidget() {
       radius={12}
       inset={{ top: 7, bottom: 7, left: 10 }}
     >
-      <Picture path="assets/icons/search.svg" height={responsive(1.5 * searchPlaceholder.base)} />
+      <Picture path="assets/icons.svg#search" height={responsive(1.5 * searchPlaceholder.base)} />
       <Gap size={10} />
       <Text spec={searchPlaceholder}>Search</Text>
     </Row>

@@ -3,6 +3,8 @@ import {
   type AssetPath,
   assetCatalogue,
   drawnByEveryLayout,
+  fileOf,
+  filesDrawnByEveryLayout,
   imageFiles,
 } from "../../src/models/asset_catalogue";
 import { glyphNames } from "../../src/toolkit/primitives/glyph_names";
@@ -158,7 +160,7 @@ test.describe("own origin only", () => {
     expect(urls.filter((url) => new URL(url).origin !== origin)).toEqual([]);
     // An image is fetched in one of the widths it ships in.
     for (const path of Object.keys(assetCatalogue) as AssetPath[]) {
-      const files = imageFiles(path)?.map((file) => file.path) ?? [path];
+      const files = imageFiles(path)?.map((file) => file.path) ?? [fileOf(path)];
       const fetched = files.filter((file) => urls.includes(`${origin}/${file}`));
       expect(fetched, path).toHaveLength(1);
     }
@@ -255,7 +257,7 @@ test("what the page preloads, every layout draws", async ({ page }) => {
   const preloaded = await page
     .locator("link[rel=preload][as=image][href]")
     .evaluateAll((all) => all.map((l) => l.getAttribute("href")?.replace(/^\.\//, "")));
-  expect(preloaded.sort()).toEqual([...drawnByEveryLayout].sort());
+  expect(preloaded.sort()).toEqual([...filesDrawnByEveryLayout].sort());
 });
 
 test.describe("pictures still coming when the fonts are in", () => {

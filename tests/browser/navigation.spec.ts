@@ -119,7 +119,7 @@ test.describe("drawer", () => {
     test(`logo at ${w} wide`, async ({ page }) => {
       await openApp(page, w);
       const logo = assetCatalogue["assets/company_logo.svg"];
-      const menu = assetCatalogue["assets/icons/menu.svg"];
+      const menu = assetCatalogue["assets/icons.svg#menu"];
       const room = drawerWidthAt(w) - 32 - menu.width - 19;
       const width = Math.min(logo.width, room);
       const box = await rect(byId(page, "company-logo"));
@@ -137,7 +137,7 @@ test.describe("drawer", () => {
     const drawer = await rect(byId(page, "DesktopDrawer"));
     const list = await rect(byId(page, "DrawerList"));
     const logo = await rect(byId(page, "company-logo"));
-    const menu = assetCatalogue["assets/icons/menu.svg"];
+    const menu = assetCatalogue["assets/icons.svg#menu"];
     const header = 21 + Math.max(menu.height, logo.height) + 9;
     expectNear(list.y, header + 88, "entries start under header and gap");
     const plain = byId(page, "DesktopDrawerItem").nth(2);
@@ -225,7 +225,7 @@ test("the rail's icons: centred, 18 above and below, the highlighted one beside 
 }) => {
   await openApp(page, 800);
   const rail = await rect(byId(page, "TabletDrawerView"));
-  const icon = assetCatalogue["assets/icons/overview.svg"];
+  const icon = assetCatalogue["assets/icons.svg#overview"];
   const menu = await rect(byId(page, "TabletDrawerView").locator("img").first());
   expectNear(menu.y, 30, "menu picture top");
   expectNear(menu.x, (rail.width - menu.width) / 2, "menu picture centred");

@@ -5,7 +5,7 @@ import { palette } from "../../src/utils/palette";
 import { rgb } from "./colours";
 import { byId, expectNear, openWidget, rect } from "./helpers";
 
-const magnifier = assetCatalogue["assets/icons/search.svg"];
+const magnifier = assetCatalogue["assets/icons.svg#search"];
 
 test.describe("search box", () => {
   for (const screen of [300, 700, 900, 1000, 1300]) {

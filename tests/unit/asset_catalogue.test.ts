@@ -6,20 +6,25 @@ import { fileURLToPath } from "node:url";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { appManifest } from "../../app_manifest";
-import { drawAssets, renderAssets } from "../../scripts/assets/generate.mjs";
+import { drawAssets, renderAssets, sprite } from "../../scripts/assets/generate.mjs";
 import {
   type AssetPath,
   assetBundle,
   assetCatalogue,
+  fileOf,
   imageFiles,
 } from "../../src/models/asset_catalogue";
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), "../../public");
 const entries = Object.entries(assetCatalogue);
-/** Every file of the bundle: each picture, and each image in every width it ships in. */
-const bundleFiles = (Object.keys(assetCatalogue) as AssetPath[])
-  .flatMap((path) => imageFiles(path)?.map((file) => file.path) ?? [path])
-  .sort();
+/** Every file of the bundle: each picture's, and each image in every width it ships in. */
+const bundleFiles = [
+  ...new Set(
+    (Object.keys(assetCatalogue) as AssetPath[]).flatMap(
+      (path) => imageFiles(path)?.map((file) => file.path) ?? [fileOf(path)],
+    ),
+  ),
+].sort();
 const read = (path: string) => readFileSync(join(publicDir, path));
 
 function filesUnder(dir: string): string[] {
@@ -102,11 +107,51 @@ describe("asset catalogue", () => {
   });
 
   it.each(entries)("%s is a file of its kind and extension", (path, entry) => {
-    expect(path.endsWith(`.${entry.kind}`)).toBe(true);
-    expect(statSync(join(publicDir, path)).size).toBeGreaterThan(0);
+    const file = fileOf(path as AssetPath);
+    expect(file.endsWith(`.${entry.kind}`)).toBe(true);
+    expect(statSync(join(publicDir, file)).size).toBeGreaterThan(0);
   });
 
-  it.each(entries.filter(([, e]) => e.kind === "svg"))(
+  const views = entries.filter(([path]) => path.includes("#"));
+
+  it.each(views)("%s is a view of its natural size in a self-contained file", (path, entry) => {
+    const doc = parseSvg(fileOf(path as AssetPath));
+    expect(doc.getElementsByTagName("parsererror")).toHaveLength(0);
+    expect(unsafeParts(doc)).toEqual([]);
+    const view = doc.getElementById(path.split("#")[1]);
+    expect(view?.localName).toBe("view");
+    const [, , width, height] = (view?.getAttribute("viewBox") ?? "").split(" ").map(Number);
+    expect({ width, height }).toEqual({ width: entry.width, height: entry.height });
+  });
+
+  it("joins pictures only while none names an element of its own", () => {
+    const picture = (body: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2" viewBox="0 0 2 2">${body}</svg>`;
+    expect(sprite([["a", picture('<path d="M0 0h1"/>')]])).toContain('<view id="a"');
+    expect(() => sprite([["a", picture('<path id="p" d="M0 0h1"/>')]])).toThrow(/names an element/);
+    expect(() => sprite([["a", '<svg xmlns="http://www.w3.org/2000/svg"/>']])).toThrow(
+      /whole width/,
+    );
+    const large = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="2" viewBox="0 0 40 2"><path d="M0 0h1"/></svg>`;
+    expect(() => sprite([["a", large]])).toThrow(/larger than 32/);
+  });
+
+  it("lays joined pictures out at offsets of nought or a power of two", () => {
+    const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20"><path d="M0 0h1"/></svg>`;
+    const joined = sprite(
+      Array.from({ length: 5 }, (_, i) => [`p${i}`, picture] as [string, string]),
+    );
+    const views = [...joined.matchAll(/<view id="(\w+)" viewBox="(\d+) (\d+) 20 20"\/>/g)];
+    expect(views.map(([, id, x, y]) => `${id} ${x} ${y}`)).toEqual([
+      "p0 0 0",
+      "p1 32 0",
+      "p2 64 0",
+      "p3 0 32",
+      "p4 32 32",
+    ]);
+  });
+
+  it.each(entries.filter(([path, e]) => e.kind === "svg" && !path.includes("#")))(
     "%s parses, declares its natural size and is self-contained",
     (path, entry) => {
       const doc = parseSvg(path);
@@ -153,8 +198,8 @@ describe("asset catalogue", () => {
 
   it("takes only catalogued paths, so a mistyped one fails the type check", () => {
     // @ts-expect-error the catalogue spells it "adminstration"
-    assetBundle.naturalSize("assets/icons/administration.svg");
-    expect(assetBundle.naturalSize("assets/icons/adminstration.svg")).toEqual({
+    assetBundle.naturalSize("assets/icons.svg#administration");
+    expect(assetBundle.naturalSize("assets/icons.svg#adminstration")).toEqual({
       kind: "svg",
       width: 20,
       height: 20,

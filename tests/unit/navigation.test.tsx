@@ -26,8 +26,8 @@ describe("navigation catalogue", () => {
 
   it("keeps the bundle's one-letter-short file name for Administration", () => {
     expect(drawerItems[5].title).toBe("Administration");
-    expect(drawerItems[5].image).toBe("assets/icons/adminstration.svg");
-    expect(icons()[5]).toBe("assets/icons/adminstration.svg");
+    expect(drawerItems[5].image).toBe("assets/icons.svg#adminstration");
+    expect(icons()[5]).toBe("assets/icons.svg#adminstration");
   });
 
   it("makes the icon list once and hands out that same list, which cannot be changed", () => {

@@ -115,16 +115,16 @@ const navigation = [
   "help",
 ];
 
-/** Every icon's source, by its path under public/. */
+/** Every icon's source, by its path under public/ and its view in that file. */
 export function icons() {
   /** @type {Record<string, string>} */
   const out = {};
-  for (const name of navigation) out[`assets/icons/${name}.svg`] = lineIcon(light, shapes[name]);
-  out["assets/icons/mail.svg"] = lineIcon(palette.slate, shapes.mail);
-  out["assets/icons/more.svg"] = more(palette.slate);
-  out["assets/icons/search.svg"] = lineIcon(palette.mutedGrey, shapes.search);
-  out["assets/icons/active_bill.svg"] = activeBell(palette.slate, palette.white);
-  out["assets/icons/white_search.svg"] = lineIcon(palette.white, shapes.search);
-  out["assets/icons/white_active_bill.svg"] = activeBell(palette.white, palette.drawerDark);
+  for (const name of navigation) out[`assets/icons.svg#${name}`] = lineIcon(light, shapes[name]);
+  out["assets/icons.svg#mail"] = lineIcon(palette.slate, shapes.mail);
+  out["assets/icons.svg#more"] = more(palette.slate);
+  out["assets/icons.svg#search"] = lineIcon(palette.mutedGrey, shapes.search);
+  out["assets/icons.svg#active_bill"] = activeBell(palette.slate, palette.white);
+  out["assets/icons.svg#white_search"] = lineIcon(palette.white, shapes.search);
+  out["assets/icons.svg#white_active_bill"] = activeBell(palette.white, palette.drawerDark);
   return out;
 }
