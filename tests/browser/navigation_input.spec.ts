@@ -81,6 +81,42 @@ test.describe(`keyboard focus across the ${desktopBreakpoint} crossing`, () => {
       await expect(reports(toView)).toBeFocused();
     });
   }
+
+  test("focus reaches the tapped entry of a drawer made again with that entry already current", async ({
+    page,
+  }) => {
+    await openApp(page, 1000);
+    const reports = byId(page, "DesktopDrawer").getByRole("button", { name: "Reports" });
+    await reports.click();
+    await expect(reports).toHaveAttribute("aria-current", "true");
+    await expect(reports).toBeFocused();
+    await page.setViewportSize({ width: 800, height: 800 });
+    await expect(
+      byId(page, "TabletDrawerView").getByRole("button", { name: "Reports" }),
+    ).toBeFocused();
+    // What the drawer shows as current at the moment focus lands in it, not once it has settled.
+    await page.evaluate(() => {
+      const seen = window as Window & { currentWhenFocused?: (string | null)[] };
+      seen.currentWhenFocused = [];
+      document.addEventListener("focusin", (event) => {
+        const drawer = document.querySelector("[data-testid=DesktopDrawer]");
+        if (drawer === null || !(event.target instanceof Element) || !drawer.contains(event.target))
+          return;
+        const current = drawer.querySelector("[aria-current=true]");
+        seen.currentWhenFocused?.push(
+          current === event.target
+            ? "the focused entry"
+            : (current?.getAttribute("aria-label") ?? current?.textContent ?? null),
+        );
+      });
+    });
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await expect(reports).toBeFocused();
+    const seen = await page.evaluate(
+      () => (window as Window & { currentWhenFocused?: (string | null)[] }).currentWhenFocused,
+    );
+    expect(seen).toEqual(["the focused entry"]);
+  });
 });
 
 test.describe(`keyboard focus on the promotions across the ${tabletBreakpoint} and ${desktopBreakpoint} crossings`, () => {

@@ -79,4 +79,21 @@ describe("followers of one box", () => {
     expect(again.heard).toEqual([750]);
     stop();
   });
+
+  it("a window resize reads every followed box before any follower hears, so no read follows a change", () => {
+    const boxes = ["outer", "inner"].map((id) =>
+      Object.assign(document.createElement("div"), { id }),
+    );
+    const order: string[] = [];
+    const widths: Record<string, number> = { outer: 900, inner: 640 };
+    const read = vi.spyOn(window, "getComputedStyle").mockImplementation((element) => {
+      order.push(`read ${element.id}`);
+      return { width: `${widths[element.id]}px`, boxSizing: "content-box" } as CSSStyleDeclaration;
+    });
+    const stops = boxes.map((box) => observeSize(box, () => order.push(`heard ${box.id}`)));
+    window.dispatchEvent(new Event("resize"));
+    read.mockRestore();
+    for (const stop of stops) stop();
+    expect(order).toEqual(["read outer", "read inner", "heard outer", "heard inner"]);
+  });
 });

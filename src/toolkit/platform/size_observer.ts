@@ -31,7 +31,10 @@ export function contentWidth(element: Element): number {
  * that change with the width render here, so the frame of the resize paints only the new ones.
  */
 function remeasure() {
-  for (const element of followed.keys()) report(element, contentWidth(element));
+  // Every width is read before any follower hears its own: one that swaps what its box holds would
+  // otherwise have the next read lay the page out again, with the old layout gone and no new one.
+  const widths = [...followed.keys()].map((element) => [element, contentWidth(element)] as const);
+  for (const [element, width] of widths) report(element, width);
 }
 
 /**

@@ -130,7 +130,10 @@ export function LayoutBuilder<Band>(
       if (import.meta.env.DEV) sameAsFresh(element, scoped(false), asked.band);
     }
     shown.current = asked;
-    focus.arrived(element);
+    // The views that render again once a copy is hydrated do so from Preact's queue, after this
+    // effect: focus goes in once they have, so that the layout it may read is the one that stays
+    // and the frame lays out nothing again.
+    queueMicrotask(() => focus.arrived(element));
   });
   useLayoutEffect(() => {
     const element = box.current;
