@@ -3,13 +3,9 @@
 import { execFileSync } from "node:child_process";
 import { createServer } from "node:net";
 
-const specs = [
-  "tests/browser/toolkit.spec.ts",
-  "tests/browser/font_failures.spec.ts",
-  "tests/browser/live_resize.spec.ts",
-  "tests/browser/home_view.spec.ts",
-  "tests/browser/engines/input.spec.ts",
-];
+/** The specs to run, as `stryker.browser.config.mjs` names them for the files it mutates. */
+const specs = process.argv.slice(2);
+if (specs.length === 0) throw new Error("name the specs to run");
 
 /** The app's, the fixtures' and the development server's ports, as the Playwright config has them. */
 const firstPort = Number(process.env.TEST_PORT ?? 4317);
