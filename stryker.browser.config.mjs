@@ -62,6 +62,6 @@ export default {
   htmlReporter: { fileName: `reports/mutation/${report}.html` },
   jsonReporter: { fileName: `reports/mutation/${report}.json` },
   // Not the other runs' sandboxes, builds and results.
-  ignorePatterns: ["/.stryker-tmp*", "/dist", "/dist-fixtures", "/test-results"],
+  ignorePatterns: ["/.stryker-tmp*", "/.vite", "/dist", "/dist-fixtures", "/test-results"],
   tempDirName: name === undefined ? unit.tempDirName : `.stryker-tmp-${name}`,
 };
