@@ -1,7 +1,8 @@
 // Mutation testing of the browser tests over the code only browsers run: `npm run mutation:browser`.
 // One mutant at a time, each with a build of its own, on the ports of TEST_PORT. Not part of
-// `npm test`. `MUTATE=<file>` runs one file against only the specs that reach it, with a sandbox
-// and a report of its own, so that files on different TEST_PORTs can run side by side.
+// `npm test`. `MUTATE=<file>` runs one file (`MUTATE=<file>:<first line>-<last line>`, part of one)
+// against only the specs that reach it, with a sandbox and a report of its own, so that files on
+// different TEST_PORTs can run side by side.
 import unit from "./stryker.config.mjs";
 
 /** Each file only browsers run, and the Chromium specs that reach it. */
@@ -41,10 +42,12 @@ export const reachedBy = {
   ],
 };
 
-const one = process.env.MUTATE;
+// A file, or part of one as Stryker names it: `<file>:<first line>-<last line>`.
+const part = process.env.MUTATE || undefined;
+const one = part?.replace(/:[\d:-]+$/, "");
 if (one !== undefined && !(one in reachedBy))
   throw new Error(`MUTATE names ${one}, not one of: ${Object.keys(reachedBy).join(", ")}`);
-const name = one?.replace(/^.*\/|\.tsx?$/g, "");
+const name = part?.replace(/^.*\/|\.tsx?/g, "").replace(/\W+/g, "-");
 const report = name === undefined ? "browser" : `browser-${name}`;
 const specs = one === undefined ? [...new Set(Object.values(reachedBy).flat())] : reachedBy[one];
 
@@ -54,7 +57,7 @@ export default {
   testRunner: "command",
   commandRunner: { command: `node scripts/mutation/browser_pass.mjs ${specs.join(" ")}` },
   coverageAnalysis: "off",
-  mutate: one === undefined ? Object.keys(reachedBy) : [one],
+  mutate: part === undefined ? Object.keys(reachedBy) : [part],
   // One build and one set of ports at a time.
   concurrency: 1,
   // A mutant that hangs the page runs into the specs' own timeouts first.
