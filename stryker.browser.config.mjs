@@ -60,8 +60,9 @@ export default {
   mutate: part === undefined ? Object.keys(reachedBy) : [part],
   // One build and one set of ports at a time.
   concurrency: 1,
-  // A mutant that hangs the page runs into the specs' own timeouts first.
-  timeoutMS: 90_000,
+  // A mutant that hangs the page runs into the specs' own timeouts first. A run may first wait for
+  // another's to end (`scripts/mutation/browser_pass.mjs`).
+  timeoutMS: 240_000,
   htmlReporter: { fileName: `reports/mutation/${report}.html` },
   jsonReporter: { fileName: `reports/mutation/${report}.json` },
   // Not the other runs' sandboxes, builds and results.
