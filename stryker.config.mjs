@@ -18,7 +18,7 @@ export default {
     "src/sw.ts",
   ],
   checkers: ["typescript"],
-  tsconfigFile: "tsconfig.json",
+  tsconfigFile: "scripts/mutation/tsconfig.json",
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   checkerNodeArgs: ["--import", typescript5],
   // The machine is usually shared with other work.

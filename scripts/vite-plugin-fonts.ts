@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { basename, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -88,7 +88,8 @@ function lineRules(): string {
  * not through plugin hooks); the development server is aliased to the whole fonts.
  */
 export function fonts(): Plugin {
-  const cacheDir = fileURLToPath(new URL("../node_modules/.cache/velnari-fonts/", import.meta.url));
+  // The project's own, not `node_modules`'s, which builds of other copies of it may share.
+  const cacheDir = fileURLToPath(new URL("../.vite/velnari-fonts/", import.meta.url));
   return {
     ...generatedModule("velnari-fonts", "virtual:font-faces.css", () => faceRules() + lineRules()),
     async config(config, { command, isPreview }) {
@@ -103,9 +104,12 @@ export function fonts(): Plugin {
       }
       const drawn = await findDrawnCharacters(resolve(config.root ?? "."));
       mkdirSync(cacheDir, { recursive: true });
+      // Vite resolves a file to its real path, which differs from this one where the project is
+      // reached through a link: the test against inlining below must see the same path.
+      const cache = realpathSync(cacheDir);
       for (const { file, subset } of await subsetFonts(drawn)) {
-        writeFileSync(join(cacheDir, file), subset);
-        alias[`${specifierRoot}${file}`] = join(cacheDir, file);
+        writeFileSync(join(cache, file), subset);
+        alias[`${specifierRoot}${file}`] = join(cache, file);
       }
       const inline = config.build?.assetsInlineLimit;
       return {
@@ -114,7 +118,7 @@ export function fonts(): Plugin {
           // A face cut small enough to inline would be a data url, which the page's policy refuses
           // for fonts and which no preload can fetch early.
           assetsInlineLimit: (file: string, content: Buffer) => {
-            if (file.startsWith(cacheDir)) return false;
+            if (file.startsWith(cache)) return false;
             if (typeof inline === "function") return inline(file, content);
             return inline === undefined ? undefined : content.length < inline;
           },

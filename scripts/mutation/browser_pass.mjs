@@ -1,15 +1,12 @@
 // One mutant's browser pass, run by Stryker in its sandbox: the app built with the mutant active,
 // then, in Chromium, the specs that reach the code only browsers run. Any failure kills the mutant.
 import { execFileSync } from "node:child_process";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 
-const specs = [
-  "tests/browser/toolkit.spec.ts",
-  "tests/browser/font_failures.spec.ts",
-  "tests/browser/live_resize.spec.ts",
-  "tests/browser/home_view.spec.ts",
-  "tests/browser/engines/input.spec.ts",
-];
+/** The specs to run, as `stryker.browser.config.mjs` names them for the files it mutates. */
+const specs = process.argv.slice(2);
+if (specs.length === 0) throw new Error("name the specs to run");
 
 /** The app's, the fixtures' and the development server's ports, as the Playwright config has them. */
 const firstPort = Number(process.env.TEST_PORT ?? 4317);
@@ -37,6 +34,36 @@ async function portsFree() {
 const run = (/** @type {string[]} */ command) =>
   execFileSync("npx", command, { stdio: "inherit", env: process.env });
 
+/**
+ * Once its type checker is done, Stryker hands the checker's share to a second test runner in the
+ * same sandbox: without this, two mutants' builds would overwrite each other's `dist` and serve
+ * on the same ports, and a mutant would be judged by another's build. One run holds the sandbox at
+ * a time; a holder that is gone (killed on a timeout) leaves it free.
+ */
+async function holdSandbox() {
+  const lock = ".browser-pass.lock";
+  const alive = (/** @type {number} */ pid) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  for (;;) {
+    try {
+      writeFileSync(lock, String(process.pid), { flag: "wx" });
+      process.on("exit", () => rmSync(lock, { force: true }));
+      return;
+    } catch {
+      const holder = Number(readFileSync(lock, "utf8"));
+      if (!alive(holder)) rmSync(lock, { force: true });
+      else await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+await holdSandbox();
 run(["vite", "build", "--logLevel", "error", "--bypass-lock"]);
 await portsFree();
 run(["playwright", "test", ...specs, "--project=chromium", "--workers=3", "--max-failures=1"]);
