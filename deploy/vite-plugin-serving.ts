@@ -11,6 +11,7 @@ import {
   cacheControl,
   compressedCopies,
   contentTypeOf,
+  contentTypes,
   hashedFolder,
   isHiddenPath,
   isServersOwnFile,
@@ -207,7 +208,7 @@ export function serving(): Plugin {
         res.statusCode = 404;
         // Not the hashed file's year: it may be there after the next deployment.
         res.setHeader("Cache-Control", cacheControl.revalidated);
-        res.setHeader("Content-Type", contentTypeOf(notFoundPage) ?? "");
+        res.setHeader("Content-Type", contentTypes.html);
         res.setHeader("Vary", "Accept-Encoding");
         const copy = chosenCopy(req, outDir, notFoundPage);
         if (copy) res.setHeader("Content-Encoding", copy.encoding);
