@@ -8,12 +8,12 @@ import {
   hashedFolder,
   longestName,
   longestPath,
-  manifestFile,
   notFoundPage,
   precompressedExtensions,
   precompressedSuffixes,
   publishedDotFolder,
   servedMethods,
+  staticHostRulesFile,
 } from "./serving_rules.ts";
 
 /** Where the configurations expect dist/ to be copied, and the port they answer on. */
@@ -22,15 +22,30 @@ const placeholders = { root: "/srv/velnari-dashboard", port: 8080 };
 const generated =
   "Generated from deploy/security_headers.ts and deploy/serving_rules.ts by `npm run deploy-configs`; do not edit.";
 
-// nginx's mime.types names scripts application/javascript before release 1.23 and text/javascript since.
+/** A Content-Type as its media type and whether it names UTF-8. */
+function mediaType(type: string): { media: string; utf8: boolean } {
+  const [media, ...parameters] = type.split(";").map((part) => part.trim());
+  return { media, utf8: parameters.includes("charset=utf-8") };
+}
+
+const nginxTypes = Object.entries(contentTypes).map(([extension, type]) => ({
+  extension,
+  ...mediaType(type),
+}));
+
+// nginx compresses text/html always, and warns of it named again.
 const compressible = [
-  "text/css",
-  "text/javascript",
-  "application/javascript",
-  "application/json",
-  contentTypes.webmanifest,
-  contentTypes.svg,
+  ...new Set(
+    nginxTypes
+      .filter(
+        ({ extension, media }) =>
+          precompressedExtensions.includes(extension) && media !== "text/html",
+      )
+      .map(({ media }) => media),
+  ),
 ];
+
+const copySuffixes = Object.values(precompressedSuffixes);
 
 /** `text` matched literally in a regular expression, of PCRE or of RE2. */
 function literal(text: string): string {
@@ -72,9 +87,17 @@ function nginxMaps(): string {
     `"~*^\\S* \\S+ [^? ]*(/|%2f)(\\.|%2e){1,2}(/|%2f|\\?| )" 1`,
     `default ""`,
   ];
+  // "1" for the compressed copies and the static hosts' rules; worked out anew for the 404 page.
+  const serversOwn = [
+    "volatile",
+    `"~(${copySuffixes.map(literal).join("|")})$" 1`,
+    `${quoted(staticHostRulesFile)} 1`,
+    `default ""`,
+  ];
   return [
     `map $status ${nginxVariable("Allow")} { 405 ${allow}; default ""; }`,
     `map "$uri $request" ${nginxVariable("dot-segment")} { ${dotSegment.join("; ")}; }`,
+    `map $uri ${nginxVariable("servers-own")} { ${serversOwn.join("; ")}; }`,
     ...https,
   ].join("\n");
 }
@@ -104,6 +127,17 @@ server {
     gzip_vary on;
     gzip_types ${compressible.join(" ")};
 
+    # The types and charset every server sends, in place of those of mime.types, whose releases
+    # disagree (application/javascript before 1.23, no .webmanifest in older ones).
+    types {
+${nginxTypes.map(({ extension, media }) => `        ${media} ${extension};`).join("\n")}
+    }
+    charset utf-8;
+    charset_types ${nginxTypes
+      .filter(({ utf8, media }) => utf8 && media !== "text/html")
+      .map(({ media }) => media)
+      .join(" ")};
+
     error_page 404 ${notFoundPage};
     error_page 416 @unsatisfiable;
     # nginx refuses a path that climbs out of the root (/a/..%2f..%2fb) and \`OPTIONS *\` while it
@@ -121,6 +155,10 @@ ${directive("    ", "Allow", nginxVariable("Allow"))}
     }
     # nginx resolves a dot segment (/a/../b) before it picks a location: the path as sent has one.
     if (${nginxVariable("dot-segment")}) {
+        return 404;
+    }
+    # The servers' own files in dist/ are no part of the site.
+    if (${nginxVariable("servers-own")}) {
         return 404;
     }
 
@@ -180,12 +218,6 @@ ${directive("        ", "Allow", nginxVariable("Allow"))}
         recursive_error_pages off;
         return 416;
     }
-
-    # Older nginx releases' mime.types know no .webmanifest.
-    location = ${manifestFile} {
-        types { ${contentTypes.webmanifest} webmanifest; }
-${nginxHeaders(cacheControl.revalidated, "        ")}
-    }
 }
 `;
 }
@@ -240,6 +272,8 @@ ${types}
 \t# as sent has a segment that starts with a dot.
 \t@dotSegment vars_regexp {http.request.orig_uri.path} "(?i)/(\\.|%2e){1,2}(/|$)"
 \t# What the file system would refuse with an error of its own: a name or path too long, a null byte.
+\t# The servers' own files in dist/ are no part of the site.
+\t@serversOwn path ${[...copySuffixes.map((suffix) => `*${suffix}`), staticHostRulesFile].join(" ")}
 \t@unnameable path_regexp [^/]{${longestName + 1},}
 \t@tooLong expression {path}.size() > ${longestPath}
 \t@malformed path_regexp \\x00
@@ -255,6 +289,7 @@ ${types}
 \t\terror @hidden 404
 \t\terror @dotSegment 404
 \t\terror @unnameable 404
+\t\terror @serversOwn 404
 \t\t# The build's own compressed copy of a file where there is one, else compressed on the fly.
 \t\tfile_server {
 \t\t\tprecompressed ${precompressed}

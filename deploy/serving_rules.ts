@@ -4,10 +4,14 @@ import { serviceWorkerFile } from "../src/served_files.mjs";
 export { hashedFolder, serviceWorkerFile } from "../src/served_files.mjs";
 export {
   compressedCopies,
+  contentTypeOf,
+  contentTypes,
   isHiddenPath,
+  isServersOwnFile,
   precompressedExtensions,
   precompressedSuffixes,
   publishedDotFolder,
+  staticHostRulesFile,
 } from "./site_paths.mjs";
 
 export const cacheControl = {
@@ -24,13 +28,6 @@ export const manifestFile = "/manifest.webmanifest";
  * registration and the manifest. Static hosts revalidate the other files by default.
  */
 export const entryFiles = ["/", "/index.html", `/${serviceWorkerFile}`, manifestFile];
-
-/** Types that some servers' built-in tables lack or get wrong. */
-export const contentTypes: Record<string, string> = {
-  webmanifest: "application/manifest+json",
-  woff2: "font/woff2",
-  svg: "image/svg+xml",
-};
 
 /** The page a missing file gets, with status 404; it needs no other file. */
 export const notFoundPage = "/404.html";

@@ -44,3 +44,46 @@ export function compressedCopies(file) {
   if (!precompressedExtensions.includes(extension)) return [];
   return Object.values(precompressedSuffixes).map((suffix) => `${file}${suffix}`);
 }
+
+/**
+ * The Content-Type of each kind of file the build holds, as every server sends it: text in UTF-8,
+ * scripts as `text/javascript`, which older mime tables name otherwise.
+ * @type {Record<string, string>}
+ */
+export const contentTypes = {
+  html: "text/html; charset=utf-8",
+  js: "text/javascript; charset=utf-8",
+  css: "text/css; charset=utf-8",
+  txt: "text/plain; charset=utf-8",
+  svg: "image/svg+xml",
+  webmanifest: "application/manifest+json",
+  json: "application/json",
+  png: "image/png",
+  woff2: "font/woff2",
+};
+
+/**
+ * The Content-Type for `file` by its extension, or undefined for a kind the build never holds.
+ * @param {string} file
+ * @returns {string | undefined}
+ */
+export function contentTypeOf(file) {
+  const extension = /\.([^./\\]+)$/.exec(file)?.[1] ?? "";
+  return Object.hasOwn(contentTypes, extension) ? contentTypes[extension] : undefined;
+}
+
+/** The header rules of static hosts that read them, in dist/ for those hosts alone. */
+export const staticHostRulesFile = "/_headers";
+
+/**
+ * Whether `path` names one of the files in dist/ that are for the servers, not the site: a
+ * compressed copy, which a server sends as its file's own body, or the static hosts' rules.
+ * @param {string} path
+ * @returns {boolean}
+ */
+export function isServersOwnFile(path) {
+  return (
+    path === staticHostRulesFile ||
+    Object.values(precompressedSuffixes).some((suffix) => path.endsWith(suffix))
+  );
+}

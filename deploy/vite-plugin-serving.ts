@@ -3,16 +3,23 @@ import { type IncomingMessage, type ServerResponse, STATUS_CODES } from "node:ht
 import { join, resolve, sep } from "node:path";
 import type { Duplex } from "node:stream";
 import { isHostAllowed } from "host-validation-middleware";
+import Negotiator from "negotiator";
 import type { Plugin, PreviewServer } from "vite";
 import { httpsHeaders, securityHeaders } from "./security_headers.ts";
 import { staticHostHeaders } from "./server_configs.ts";
 import {
   cacheControl,
+  compressedCopies,
+  contentTypeOf,
+  contentTypes,
   hashedFolder,
   isHiddenPath,
+  isServersOwnFile,
   longestPath,
   notFoundPage,
+  precompressedSuffixes,
   servedMethods,
+  staticHostRulesFile,
 } from "./serving_rules.ts";
 
 function isFile(path: string): boolean {
@@ -21,6 +28,33 @@ function isFile(path: string): boolean {
   } catch {
     return false;
   }
+}
+
+type Encoding = keyof typeof precompressedSuffixes;
+
+/** Each request's Accept-Encoding, once it is taken from the request for Vite's compression. */
+const acceptedEncodings = new WeakMap<IncomingMessage, string | undefined>();
+
+/**
+ * The build's copy of `file` (a path in `outDir`) that the request takes, brotli first as Caddy
+ * prefers it, or none: for a file without copies, or a client that refuses them.
+ */
+function chosenCopy(
+  req: IncomingMessage,
+  outDir: string,
+  file: string,
+): { encoding: Encoding; suffix: string } | undefined {
+  if (compressedCopies(file).length === 0) return undefined;
+  const offered = [...(Object.keys(precompressedSuffixes) as Encoding[]), "identity"];
+  const accepted = acceptedEncodings.has(req)
+    ? acceptedEncodings.get(req)
+    : req.headers["accept-encoding"];
+  const encoding = new Negotiator({ headers: { "accept-encoding": accepted } }).encoding(offered);
+  if (encoding === undefined || encoding === "identity") return undefined;
+  const suffix = precompressedSuffixes[encoding as Encoding];
+  return isFile(join(outDir, `${file}${suffix}`))
+    ? { encoding: encoding as Encoding, suffix }
+    : undefined;
 }
 
 const statusLine = (status: number) => `${status} ${STATUS_CODES[status]}`;
@@ -154,7 +188,11 @@ export function serving(): Plugin {
       publicDir = config.publicDir;
     },
     generateBundle() {
-      this.emitFile({ type: "asset", fileName: "_headers", source: staticHostHeaders() });
+      this.emitFile({
+        type: "asset",
+        fileName: staticHostRulesFile.slice(1),
+        source: staticHostHeaders(),
+      });
     },
     writeBundle() {
       if (!publicDir) return;
@@ -166,12 +204,15 @@ export function serving(): Plugin {
       }
     },
     configurePreviewServer(server) {
-      const notFound = (res: ServerResponse) => {
+      const notFound = (req: IncomingMessage, res: ServerResponse) => {
         res.statusCode = 404;
         // Not the hashed file's year: it may be there after the next deployment.
         res.setHeader("Cache-Control", cacheControl.revalidated);
-        res.setHeader("Content-Type", "text/html; charset=utf-8");
-        res.end(readFileSync(join(outDir, notFoundPage)));
+        res.setHeader("Content-Type", contentTypes.html);
+        res.setHeader("Vary", "Accept-Encoding");
+        const copy = chosenCopy(req, outDir, notFoundPage);
+        if (copy) res.setHeader("Content-Encoding", copy.encoding);
+        res.end(readFileSync(join(outDir, `${notFoundPage}${copy?.suffix ?? ""}`)));
       };
       guard(server);
       // Ahead of Vite's own answer, which carries no headers; it leaves a closed socket alone.
@@ -184,16 +225,26 @@ export function serving(): Plugin {
         }
         const hashed = typeof path === "string" && path.startsWith(`/${hashedFolder}/`);
         res.setHeader("Cache-Control", hashed ? cacheControl.hashed : cacheControl.revalidated);
-        if (path === 404 || isHiddenPath(path)) {
-          notFound(res);
+        if (path === 404 || isHiddenPath(path) || isServersOwnFile(path)) {
+          notFound(req, res);
           return;
         }
         // The page of the root, as the file it is, so that Vite's file server answers it as it
         // answers every other file: with its ranges, and a 304 for a validator that matches.
         const file = path === "/" ? "/index.html" : path;
-        if (file !== path) req.url = `${file}${(req.url ?? "").slice(path.length)}`;
+        const exists = isFile(join(outDir, file));
+        if (exists)
+          res.setHeader("Content-Type", contentTypeOf(file) ?? "application/octet-stream");
+        if (compressedCopies(file).length > 0) res.setHeader("Vary", "Accept-Encoding");
+        // The build's copy, as a file of its own, has its own validator. Vite's compression
+        // after this takes gzip;q=0 for a yes and would compress what the client refused.
+        const copy = exists ? chosenCopy(req, outDir, file) : undefined;
+        acceptedEncodings.set(req, req.headers["accept-encoding"]);
+        delete req.headers["accept-encoding"];
+        const served = `${file}${copy?.suffix ?? ""}`;
+        if (served !== path) req.url = `${served}${(req.url ?? "").slice(path.length)}`;
         // `*` matches any validator the file has; Vite's file server compares it as one.
-        if (req.headers["if-none-match"]?.trim() === "*" && isFile(join(outDir, file))) {
+        if (req.headers["if-none-match"]?.trim() === "*" && exists) {
           res.statusCode = 304;
           res.end();
           return;
@@ -205,7 +256,7 @@ export function serving(): Plugin {
         server.middlewares.use((req, res, next) => {
           const path = decodedPath(req.url ?? "/");
           if (typeof path === "string" && isFile(join(outDir, path))) next();
-          else notFound(res);
+          else notFound(req, res);
         });
       };
     },

@@ -2,19 +2,8 @@
 // default), and a folder that can change between requests, as a deployment does.
 import { readFile } from "node:fs/promises";
 import { createServer, STATUS_CODES } from "node:http";
-import { extname, join, resolve, sep } from "node:path";
-
-/** @type {Record<string, string>} */
-const types = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".webmanifest": "application/manifest+json",
-  ".json": "application/json",
-};
+import { join, resolve, sep } from "node:path";
+import { contentTypeOf } from "../deploy/site_paths.mjs";
 
 /**
  * @typedef {object} HostOptions
@@ -52,7 +41,7 @@ export function serveFolder(folder, pages = new Map(), { headers = () => ({}), p
       res
         .writeHead(200, {
           ...headers(path),
-          "content-type": "text/html",
+          "content-type": contentTypeOf(".html"),
           "cache-control": "no-cache",
         })
         .end(page);
@@ -68,7 +57,7 @@ export function serveFolder(folder, pages = new Map(), { headers = () => ({}), p
       const body = await readFile(file);
       res.writeHead(200, {
         ...headers(path),
-        "content-type": types[extname(file)] ?? "application/octet-stream",
+        "content-type": contentTypeOf(file) ?? "application/octet-stream",
         "cache-control": "no-cache",
       });
       res.end(body);

@@ -1,6 +1,6 @@
 // Writes a brotli and a gzip copy beside each text file of the build, for the servers that send a
 // file's copy instead of compressing it on every request (nginx's gzip_static, Caddy's
-// precompressed), and at the highest levels, which are too slow for that.
+// precompressed, `npm start`), and at the highest levels, which are too slow for that.
 import { readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join, relative, resolve, sep } from "node:path";
 import { promisify } from "node:util";

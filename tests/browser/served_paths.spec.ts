@@ -281,6 +281,23 @@ for (const { title, kind } of servers) {
       }
     });
 
+    test("the servers' own files in dist/, its compressed copies and the static hosts' rules, are no part of the site", async () => {
+      const script = (await readdir(join(root, hashedFolder))).find((name) => name.endsWith(".js"));
+      const files = [
+        ...compressedCopies("index.html"),
+        ...compressedCopies("404.html"),
+        ...compressedCopies("robots.txt"),
+        ...compressedCopies(`${hashedFolder}/${script}`),
+        "_headers",
+      ];
+      for (const file of files) {
+        await expect(readFile(join(root, file)), `dist/${file} is there`).resolves.toBeTruthy();
+        const answer = await send(server.origin, get(`/${file}`));
+        expectNotFoundPage(answer, `/${file}`);
+        expect.soft(answer.headers["content-encoding"], `/${file}`).toBeUndefined();
+      }
+    });
+
     test("a range or a validator is answered as the file's own, and never of the 404 page", async () => {
       const ranged = (path: string, range: string) =>
         get(path, { extra: `Range: bytes=${range}\r\n` });

@@ -52,6 +52,8 @@ async function openSite(kind: ServerKind): Promise<Site> {
 }
 
 const hashed = "public, max-age=31536000, immutable";
+const html = "text/html; charset=utf-8";
+const script = "text/javascript; charset=utf-8";
 
 /** One file of each kind the build holds, with how every server must send it. */
 async function kindsOfFile() {
@@ -64,16 +66,17 @@ async function kindsOfFile() {
   // [what, path, Cache-Control, Content-Type, compressed]: servers leave those that are
   // compressed already as they are.
   return [
-    ["the page", "/", "no-cache", /^text\/html/, true],
-    ["the page by name", "/index.html", "no-cache", /^text\/html/, true],
-    ["the service worker", "/sw.js", "no-cache", /javascript/, true],
-    ["the manifest", "/manifest.webmanifest", "no-cache", /^application\/manifest\+json/, true],
-    ["a hashed script", named(/^index-.*\.js$/), hashed, /javascript/, true],
-    ["a hashed stylesheet", named(/\.css$/), hashed, /^text\/css/, true],
-    ["a font", named(/\.woff2$/), hashed, /^font\/woff2$/, false],
-    ["a picture", "/assets/charts/sales_summary.svg", "no-cache", /^image\/svg\+xml/, true],
-    ["an image", "/assets/profile_photo.png", "no-cache", /^image\/png$/, false],
-    ["robots.txt", "/robots.txt", "no-cache", /^text\/plain/, true],
+    ["the page", "/", "no-cache", html, true],
+    ["the page by name", "/index.html", "no-cache", html, true],
+    ["the 404 page by name", "/404.html", "no-cache", html, true],
+    ["the service worker", "/sw.js", "no-cache", script, true],
+    ["the manifest", "/manifest.webmanifest", "no-cache", "application/manifest+json", true],
+    ["a hashed script", named(/^index-.*\.js$/), hashed, script, true],
+    ["a hashed stylesheet", named(/\.css$/), hashed, "text/css; charset=utf-8", true],
+    ["a font", named(/\.woff2$/), hashed, "font/woff2", false],
+    ["a picture", "/assets/charts/sales_summary.svg", "no-cache", "image/svg+xml", true],
+    ["an image", "/assets/profile_photo.png", "no-cache", "image/png", false],
+    ["robots.txt", "/robots.txt", "no-cache", "text/plain; charset=utf-8", true],
   ] as const;
 }
 
@@ -105,13 +108,18 @@ const decoders: Record<string, (body: Buffer) => Buffer> = {
 
 /**
  * The encoding each server answers an Accept-Encoding with, where the build has a compressed copy:
- * Caddy prefers brotli; Debian's nginx has no module that sends brotli.
+ * Caddy and `npm start` prefer brotli; Debian's nginx has no module that sends brotli. A q of 0
+ * refuses an encoding.
  */
-const chosenEncodings: [string, Record<ServerKind, string | undefined>][] = [
-  ["br", { caddy: "br", nginx: undefined }],
-  ["gzip", { caddy: "gzip", nginx: "gzip" }],
-  ["br, gzip", { caddy: "br", nginx: "gzip" }],
-  ["identity", { caddy: undefined, nginx: undefined }],
+const chosenEncodings: [string, Record<ServerKind | "npm", string | undefined>][] = [
+  ["br", { caddy: "br", nginx: undefined, npm: "br" }],
+  ["gzip", { caddy: "gzip", nginx: "gzip", npm: "gzip" }],
+  ["br, gzip", { caddy: "br", nginx: "gzip", npm: "br" }],
+  ["identity", { caddy: undefined, nginx: undefined, npm: undefined }],
+  ["gzip;q=0", { caddy: undefined, nginx: undefined, npm: undefined }],
+  ["gzip;q=0, br;q=0", { caddy: undefined, nginx: undefined, npm: undefined }],
+  ["br;q=0, gzip", { caddy: "gzip", nginx: "gzip", npm: "gzip" }],
+  ["br, gzip;q=0", { caddy: "br", nginx: undefined, npm: "br" }],
 ];
 
 /** A request over HTTPS to a server whose certificate no one the machine trusts has signed. */
@@ -190,8 +198,8 @@ for (const { title, kind } of servers) {
         const headers = response.headers;
         expect.soft(response.status, `${what}: status`).toBe(200);
         expect.soft(headers.get("cache-control"), `${what}: Cache-Control`).toBe(cache);
-        expect.soft(headers.get("content-type"), `${what}: Content-Type`).toMatch(type);
-        if (compressed && kind) {
+        expect.soft(headers.get("content-type"), `${what}: Content-Type`).toBe(type);
+        if (compressed) {
           expect.soft(headers.get("content-encoding"), `${what}: Content-Encoding`).toBe("gzip");
         }
       }
@@ -259,9 +267,6 @@ for (const { title, kind } of servers) {
       });
     }
 
-    // npm start's install and offline run are in installable_app.spec.ts; it serves one build.
-    if (!kind) return;
-
     test("sends the build's compressed copy of a text file that the client takes, else the file", async () => {
       const files = await readdir(`dist/${hashedFolder}`);
       const hashedText = files.filter((name) => /\.(js|css)$/.test(name));
@@ -288,7 +293,7 @@ for (const { title, kind } of servers) {
         for (const [accepted, chosen] of chosenEncodings) {
           const what = `${path} for Accept-Encoding: ${accepted}`;
           const sent = await getRaw(site.origin + path, { "accept-encoding": accepted });
-          const encoding = text ? chosen[kind] : undefined;
+          const encoding = text ? chosen[kind ?? "npm"] : undefined;
           expect.soft(sent.status, what).toBe(status);
           expect.soft(sent.headers["content-encoding"], what).toBe(encoding);
           if (text) expect.soft(sent.headers.vary, `Vary on ${what}`).toMatch(/accept-encoding/i);
@@ -316,6 +321,9 @@ for (const { title, kind } of servers) {
         }
       }
     });
+
+    // npm start's install and offline run are in installable_app.spec.ts; it serves one build.
+    if (!kind) return;
 
     test.describe("with the service worker", () => {
       test("the page renders completely, installs, and renders again offline after one visit", async () => {
