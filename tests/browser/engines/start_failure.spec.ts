@@ -36,6 +36,9 @@ async function noticeOrApp() {
   return { neither: true };
 }
 
+// Served with the policy of every host, which lets in the notice's inline styles by their hash.
+const withPolicy = () => securityHeaders;
+
 test("a release whose script is cut short says so; one that starts hides the notice for good", async ({
   engine,
 }) => {
@@ -43,7 +46,7 @@ test("a release whose script is cut short says so; one that starts hides the not
   const script = await hashedFile(broken, /^index-.*\.js$/);
   await truncate(script, Math.floor((await readFile(script)).length / 2));
   let folder = broken;
-  const { server, origin } = await serveFolder(() => folder);
+  const { server, origin } = await serveFolder(() => folder, undefined, { headers: withPolicy });
   try {
     await engine.open(`${origin}/`, { width: 360, height: 800 });
     const failed = await engine.evaluate(noticeOrApp);
@@ -60,9 +63,6 @@ test("a release whose script is cut short says so; one that starts hides the not
     await removeDir(broken);
   }
 });
-
-// Served with the policy of every host, which lets in the notice's inline styles by their hash.
-const withPolicy = () => securityHeaders;
 
 const hangs: [string, Network][] = [
   ["stylesheet", { kind: "silent", paths: appFile("css") }],
