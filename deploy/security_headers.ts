@@ -1,8 +1,14 @@
 // Headers every response of the served app carries; a static host should send the same.
+import { createHash } from "node:crypto";
+import { startFailureCss } from "../scripts/vite-plugin-start-failure.ts";
+
+/** The page's one inline style element, the start notice's, allowed by its content alone. */
+const startNoticeStyle = `'sha256-${createHash("sha256").update(startFailureCss()).digest("base64")}'`;
+
 const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
-  "style-src 'self'",
+  `style-src 'self' ${startNoticeStyle}`,
   // data: only for the empty picture that stands in for a file that failed to load.
   "img-src 'self' data:",
   "font-src 'self'",

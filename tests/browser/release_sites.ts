@@ -41,6 +41,9 @@ export async function hashedFile(dir: string, pattern: RegExp): Promise<string> 
 export const appFile = (extension: string) =>
   new RegExp(`^/${hashedFolder}/index-[^/]*\\.${extension}$`);
 
+/** Every stylesheet but the app's own: where the notice's styles would be if they had a request. */
+export const notTheAppsSheets = new RegExp(`^(?!${appFile("css").source.slice(1)}).*\\.css$`);
+
 /** Serves `root` from its root path on the host, on a free loopback port. */
 export function serve(kind: ServerKind | undefined, root: string) {
   return kind ? startServer(kind, root) : startPreview(root);

@@ -2,7 +2,6 @@ import { readFile, rm, truncate, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
-import { startFailureSheet } from "../../scripts/vite-plugin-start-failure";
 import palette from "../../src/utils/palette.json" with { type: "json" };
 import { rgb } from "./colours";
 import { expectOwnFonts, nextFrame } from "./helpers";
@@ -14,6 +13,7 @@ import {
   copyOfBuild,
   hashedFile,
   hosts,
+  notTheAppsSheets,
   removeDir,
   serve,
   skipWithoutServer,
@@ -78,10 +78,22 @@ async function expectNotice(page: Page, seen: () => Promise<Seen>) {
   const { shown, violations } = await seen();
   expect(violations).toEqual([]);
   expect(shown).toHaveLength(1);
+  expect(shown[0], "no sooner than the notice's wait").toBeGreaterThanOrEqual(5000);
   test.info().annotations.push({ type: "notice shown after", description: `${shown[0]} ms` });
   // The reload is a plain link to the page.
   const href = await reload.evaluate((link) => (link as HTMLAnchorElement).href);
   expect(href).toBe(page.url());
+}
+
+async function expectNoNotice(page: Page, seen: () => Promise<Seen>) {
+  await expectFullyRendered(page);
+  await expectOwnFonts(page);
+  await expect(page.getByRole("heading", { name: "The dashboard could not load" })).toBeHidden();
+  // Hidden for good, its wait cut short: it can no longer come into sight.
+  expect(await page.locator(".start-failure").evaluate((el) => getComputedStyle(el).display)).toBe(
+    "none",
+  );
+  expect(await seen()).toEqual({ shown: [], violations: [] });
 }
 
 /**
@@ -118,6 +130,7 @@ const failures: [string, (dir: string) => Promise<void>, Network?][] = [
     },
   ],
   ["its stylesheet never answers", async () => {}, { kind: "silent", paths: appFile("css") }],
+  ["its script never answers", async () => {}, { kind: "silent", paths: appFile("js") }],
 ];
 
 async function workerRegistered(page: Page) {
@@ -156,18 +169,42 @@ for (const { title, kind } of hosts) {
   });
 }
 
-test.describe("a release that starts never shows the notice", () => {
-  async function expectNoNotice(page: Page, seen: () => Promise<Seen>) {
-    await expectFullyRendered(page);
-    await expectOwnFonts(page);
-    await expect(page.getByRole("heading", { name: "The dashboard could not load" })).toBeHidden();
-    // Hidden for good, its wait cut short: it can no longer come into sight.
-    expect(
-      await page.locator(".start-failure").evaluate((el) => getComputedStyle(el).display),
-    ).toBe("none");
-    expect(await seen()).toEqual({ shown: [], violations: [] });
-  }
+for (const { title, kind } of hosts) {
+  test.describe(`on ${title}, a first visit starts whatever the notice's styles do`, () => {
+    skipWithoutServer(kind);
 
+    test("when no stylesheet but the app's ever answers", async ({ browser }) => {
+      const dir = await copyOfBuild();
+      const server = await serve(kind, dir);
+      const between = await networkBetween(server.origin);
+      between.set({ kind: "silent", paths: notTheAppsSheets });
+      let context: BrowserContext | undefined;
+      try {
+        context = await browser.newContext({ serviceWorkers: "allow" });
+        const page = await context.newPage();
+        await page.setViewportSize({ width: 360, height: 800 });
+        const seen = await watchNotice(page);
+        await page.goto(between.origin, { waitUntil: "commit" });
+        await expectNoNotice(page, seen);
+        const sheets = between
+          .arrivals()
+          .filter(({ path, dest }) => dest === "style" || path.endsWith(".css"));
+        expect(sheets.length, "the app's stylesheets").toBeGreaterThan(0);
+        expect(
+          sheets.filter(({ path }) => notTheAppsSheets.test(path)).map(({ path }) => path),
+          "the stylesheets asked for that are not the app's",
+        ).toEqual([]);
+      } finally {
+        await context?.close();
+        await between.close();
+        await server.stop();
+        await removeDir(dir);
+      }
+    });
+  });
+}
+
+test.describe("a release that starts never shows the notice", () => {
   test("on a normal load", async ({ page }) => {
     const seen = await watchNotice(page);
     await page.goto("/");
@@ -187,11 +224,8 @@ test.describe("a release that starts never shows the notice", () => {
     }
   });
 
-  test("when the notice's own stylesheet is missing", async ({ page }) => {
-    const dir = await copyOfBuild();
-    await rm(join(dir, startFailureSheet));
-    const server = await serve(undefined, dir);
-    const network = await networkBetween(server.origin);
+  test("while its script is slow to arrive", async ({ page, baseURL }) => {
+    const network = await networkBetween(baseURL ?? "");
     try {
       // The page is in and drawn well before the script that hides the notice runs.
       network.set({ kind: "slow", delayMs: 1500, paths: appFile("js") });
@@ -202,8 +236,6 @@ test.describe("a release that starts never shows the notice", () => {
       expectNoticeNeverDrawn(await page.evaluate(noticeFrames));
     } finally {
       await network.close();
-      await server.stop();
-      await removeDir(dir);
     }
   });
 

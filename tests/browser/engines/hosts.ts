@@ -12,13 +12,17 @@ export async function stopHost(server: Server) {
 export const blankPage = "/before.html";
 
 /**
- * Serves the files of `folder()`, and a blank page at `blankPage`, behind a network the test
- * switches; `close` ends both.
+ * Serves the files of `folder()`, and a blank page at `blankPage`, with the `headers` by path,
+ * behind a network the test switches; `close` ends both.
  */
-export async function hostBehindNetwork(folder: () => string) {
+export async function hostBehindNetwork(
+  folder: () => string,
+  headers: (path: string) => Record<string, string> = () => ({}),
+) {
   const { server, origin } = await serveFolder(
     folder,
     new Map([[blankPage, "<!doctype html><title>before</title>"]]),
+    { headers },
   );
   const network = await networkBetween(origin);
   return {
