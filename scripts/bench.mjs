@@ -4,8 +4,8 @@
 // no script; resizes and taps against a static copy that makes, by hand, the DOM change the app
 // makes. Both references are checked to draw the app's pixels and to keep the app's policy before
 // anything is measured. With an older build, its loads and first visit are measured beside the
-// app's. Every page is served by Caddy with the shipped configuration, over HTTPS and HTTP/2. Prints one table, and
-// writes the figures as JSON.
+// app's. Every page is served by Caddy with the shipped configuration, over HTTPS and HTTP/2.
+// Prints one table, and writes the figures as JSON.
 //
 //   node scripts/bench.mjs [--dist dist] [--against <git rev> | --against-dist <folder>]
 //                          [--runs 20] [--lighthouse-runs 5] [--out bench-results.json]
