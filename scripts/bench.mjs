@@ -4,8 +4,8 @@
 // no script; resizes and taps against a static copy that makes, by hand, the DOM change the app
 // makes. Both references are checked to draw the app's pixels and to keep the app's policy before
 // anything is measured. With an older build, its loads and first visit are measured beside the
-// app's. Every page is served by Caddy with the shipped configuration. Prints one table, and
-// writes the figures as JSON.
+// app's. Every page is served by Caddy with the shipped configuration, over HTTPS and HTTP/2.
+// Prints one table, and writes the figures as JSON.
 //
 //   node scripts/bench.mjs [--dist dist] [--against <git rev> | --against-dist <folder>]
 //                          [--runs 20] [--lighthouse-runs 5] [--out bench-results.json]
@@ -25,7 +25,7 @@ import { olderBuild } from "./bench/older_build.mjs";
 import { installLoadWatch } from "./bench/page_probes.mjs";
 import { fullyRendered, highlight, openPage, settled, size } from "./bench/pages.mjs";
 import { report } from "./bench/report.mjs";
-import { serveCopy } from "./bench/serve.mjs";
+import { acceptServedCertificate, serveCopy } from "./bench/serve.mjs";
 import { stepReferencePath, writeStepReference } from "./bench/step_reference.mjs";
 import { summarize } from "./bench/summary.mjs";
 import { chromiumFlags, findChromium } from "./chromium.mjs";
@@ -105,7 +105,10 @@ async function main() {
   const loadUrls = urls(`${origin}/`, `${origin}${loadReferencePath}`);
   const stepUrls = urls(`${origin}/`, `${origin}${stepReferencePath}`);
   try {
-    const browser = await chromium.launch({ executablePath, args: chromiumFlags });
+    const browser = await chromium.launch({
+      executablePath,
+      args: [...chromiumFlags, acceptServedCertificate],
+    });
     let figures;
     try {
       await writeReferences(browser, origin, served.folder);

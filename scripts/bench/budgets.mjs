@@ -62,10 +62,16 @@ const heapPerCrossingMost = 1024;
 const lighthouseScoreLeast = 100;
 const lighthouseLcpMost = 1200;
 /**
- * The round trips before the first frame on a fresh connection: the connection's set-up, the
- * document, and what the document names, fetched side by side.
+ * Above this floor, the first frame's requests alone leave the paint too little room under its
+ * budget, which then holds it to within a margin of the floor instead.
  */
-const firstFrameRoundTrips = 3;
+const lcpFloorHigh = 1100;
+const lcpOverFloorMost = 100;
+/**
+ * The round trips before the first frame on a fresh connection: its set-up, the document, and what
+ * the document names, fetched side by side; TLS adds one to the set-up.
+ */
+const firstFrameRoundTrips = (/** @type {boolean} */ secure) => (secure ? 4 : 3);
 
 /** @param {Summary} summary @param {number} digits @param {string} unit */
 const formatSummary = (summary, digits, unit) =>
@@ -166,18 +172,23 @@ function visitRows({ width, served: app }, olderVisit) {
 }
 
 /**
- * The least time the first frame's bytes take over Lighthouse's simulated network.
- * @param {number} bytes @param {{ rttMs: number, throughputKbps: number }} network
+ * The mobile paint's budget: its own, unless the first frame's floor leaves it too little room.
+ * @param {number} floor  ms
  */
-export const firstFrameFloor = (bytes, { rttMs, throughputKbps }) =>
-  firstFrameRoundTrips * rttMs + (bytes * 8) / throughputKbps;
+function lcpBudget(floor) {
+  if (floor <= lcpFloorHigh) return { most: lighthouseLcpMost, text: `≤ ${lighthouseLcpMost} ms` };
+  const most = floor + lcpOverFloorMost;
+  return {
+    most,
+    text: `≤ floor + ${lcpOverFloorMost} ms = ${most.toFixed(0)} ms (floor over ${lcpFloorHigh} ms)`,
+  };
+}
 
 /**
  * @param {Record<Preset, LighthouseFigures[]>} lighthouse
- * @param {number} firstFrame  served bytes the first frame needs
  * @returns {Row[]}
  */
-function lighthouseRows(lighthouse, firstFrame) {
+function lighthouseRows(lighthouse) {
   /** @type {Row[]} */
   const rows = [];
   for (const [preset, runs] of /** @type {[Preset, LighthouseFigures[]][]} */ (
@@ -193,19 +204,26 @@ function lighthouseRows(lighthouse, firstFrame) {
     });
     if (preset !== "mobile") continue;
     const lcp = summarize(runs.map((run) => run.lcp)).median;
+    const floor = summarize(runs.map((run) => run.firstFrame.simulated)).median;
+    const bytes = summarize(runs.map((run) => run.firstFrame.bytes)).median;
+    const budget = lcpBudget(floor);
     rows.push({
       measure: `Lighthouse ${preset}, largest contentful paint`,
       app: `${lcp.toFixed(0)} ms ${n}`,
-      budget: `≤ ${lighthouseLcpMost} ms`,
-      pass: lcp <= lighthouseLcpMost,
+      budget: budget.text,
+      pass: lcp <= budget.most,
     });
-    const network = runs[0].network;
     rows.push({
-      measure: "  its floor",
+      measure: "  its floor, Lantern",
+      app: `${floor.toFixed(0)} ms ${n}, ${kb(bytes)}: document, stylesheets, scripts, fonts`,
+    });
+    const { rttMs, throughputKbps } = runs[0].network;
+    const roundTrips = firstFrameRoundTrips(runs[0].firstFrame.secure);
+    rows.push({
+      measure: "  its floor, arithmetic",
       app:
-        `${firstFrameFloor(firstFrame, network).toFixed(0)} ms = ${firstFrameRoundTrips} × ` +
-        `${network.rttMs} ms + ${kb(firstFrame)} at ${(network.throughputKbps / 1000).toFixed(1)} ` +
-        "Mbps (document, render-blocking, LCP image)",
+        `${(roundTrips * rttMs + (bytes * 8) / throughputKbps).toFixed(0)} ms = ${roundTrips} × ` +
+        `${rttMs} ms + ${kb(bytes)} at ${(throughputKbps / 1000).toFixed(1)} Mbps`,
     });
   }
   return rows;
@@ -320,7 +338,7 @@ export function judge({ loads, steps, rates, bytes, visits, heap, lighthouse }) 
       budget: `≤ ${heapPerCrossingMost} B per crossing`,
       pass: heap.growth <= heap.crossings * heapPerCrossingMost,
     },
-    ...lighthouseRows(lighthouse, visits.app.firstFrame),
+    ...lighthouseRows(lighthouse),
   );
   return rows;
 }

@@ -2,7 +2,7 @@
 // What a first visit transfers, as served (compressed where the server compresses), by kind:
 // the page's own requests and, once its worker is installed, what the worker fetched.
 import { gzipSync } from "node:zlib";
-import { firstFrameResources, installLoadWatch } from "./page_probes.mjs";
+import { installLoadWatch } from "./page_probes.mjs";
 import { fullyRendered, inTime } from "./pages.mjs";
 
 /** @typedef {"document" | "script" | "style" | "font" | "image" | "other"} Kind */
@@ -13,8 +13,6 @@ export const kinds = ["document", "script", "style", "font", "image", "other"];
  * @typedef {object} Visit
  * @property {number} width  the window's
  * @property {Record<Kind, number>} served  bytes of the bodies as sent, by kind
- * @property {number} firstFrame  served bytes of the document, what blocks its rendering and the
- *   picture of its largest paint
  * @property {number} scriptGzip  the page's scripts gzipped at the highest level
  * @property {number} fontRaw  the page's fonts
  */
@@ -44,7 +42,7 @@ export async function firstVisit(browser, url, { width, height, deviceScaleFacto
     deviceScaleFactor,
     serviceWorkers: worker ? "allow" : "block",
   });
-  /** @type {Promise<{ url: string, own: boolean, kind: Kind, served: number, scriptGzip: number, fontRaw: number } | undefined>[]} */
+  /** @type {Promise<{ kind: Kind, served: number, scriptGzip: number, fontRaw: number } | undefined>[]} */
   const transfers = [];
   context.on("requestfinished", (request) => {
     transfers.push(
@@ -57,8 +55,6 @@ export async function firstVisit(browser, url, { width, height, deviceScaleFacto
         const own = request.serviceWorker() === null;
         const body = own && (kind === "script" || kind === "font") ? await response.body() : null;
         return {
-          url: request.url(),
-          own,
           kind,
           served: responseBodySize,
           scriptGzip: body && kind === "script" ? gzipSync(body, { level: 9 }).length : 0,
@@ -71,7 +67,6 @@ export async function firstVisit(browser, url, { width, height, deviceScaleFacto
   await page.addInitScript(installLoadWatch);
   await page.goto(url);
   await fullyRendered(page);
-  const firstFrameUrls = await page.evaluate(firstFrameResources);
   if (worker)
     await inTime(
       page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
@@ -83,18 +78,14 @@ export async function firstVisit(browser, url, { width, height, deviceScaleFacto
   const visit = {
     width,
     served: /** @type {Record<Kind, number>} */ (Object.fromEntries(kinds.map((k) => [k, 0]))),
-    firstFrame: 0,
     scriptGzip: 0,
     fontRaw: 0,
   };
-  const firstFrame = new Set(firstFrameUrls);
   for (const transfer of await Promise.all(transfers)) {
     if (transfer === undefined) continue;
     visit.served[transfer.kind] += transfer.served;
     visit.scriptGzip += transfer.scriptGzip;
     visit.fontRaw += transfer.fontRaw;
-    if (transfer.own && (transfer.url === url || firstFrame.delete(transfer.url)))
-      visit.firstFrame += transfer.served;
   }
   return visit;
 }

@@ -188,26 +188,3 @@ export function firstContentfulPaint() {
     }).observe({ type: "paint", buffered: true }),
   );
 }
-
-/**
- * What the first frame waited for beside the document: the resources that blocked rendering, and
- * the picture of the largest paint, if it is one.
- * @returns {Promise<string[]>}
- */
-export function firstFrameResources() {
-  const blocking = performance
-    .getEntriesByType("resource")
-    .filter(
-      (entry) =>
-        /** @type {PerformanceResourceTiming & { renderBlockingStatus?: string }} */ (entry)
-          .renderBlockingStatus === "blocking",
-    )
-    .map((entry) => entry.name);
-  return new Promise((resolve) =>
-    new PerformanceObserver((list, observer) => {
-      observer.disconnect();
-      const largest = /** @type {PerformanceEntry & { url: string }} */ (list.getEntries().at(-1));
-      resolve(largest.url === "" ? blocking : [...blocking, largest.url]);
-    }).observe({ type: "largest-contentful-paint", buffered: true }),
-  );
-}

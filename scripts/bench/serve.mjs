@@ -1,6 +1,7 @@
 // @ts-check
-// Serves a copy of a build through Caddy with the shipped Caddyfile, as production does: the
-// build's brotli or gzip copy of a file by the request's Accept-Encoding, the same headers. The
+// Serves a copy of a build through Caddy with the shipped Caddyfile, as production does: over
+// HTTPS and HTTP/2, with Caddy's own certificate for localhost, the build's brotli or gzip copy of
+// a file by the request's Accept-Encoding, the same headers. The
 // references are written into the copy beside the app, and get their compressed copies too.
 import { access, readdir, rm } from "node:fs/promises";
 import { join, relative, sep } from "node:path";
@@ -34,6 +35,9 @@ async function compressMissing(folder) {
   );
 }
 
+/** The Chromium switch that takes the certificate of Caddy's own authority, trusted by no one. */
+export const acceptServedCertificate = "--ignore-certificate-errors";
+
 /** @param {string} dist  the build */
 export async function serveCopy(dist) {
   await access(join(dist, "index.html")).catch(() => {
@@ -41,7 +45,7 @@ export async function serveCopy(dist) {
   });
   const folder = await readableCopy(dist);
   await compressMissing(folder);
-  const server = await startServer("caddy", folder);
+  const server = await startServer("caddy", folder, { https: true });
   return {
     folder,
     origin: server.origin,

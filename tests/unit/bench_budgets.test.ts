@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failures, firstFrameFloor, judge } from "../../scripts/bench/budgets.mjs";
+import { failures, judge } from "../../scripts/bench/budgets.mjs";
 
 type Side = "app" | "reference" | "appAgain" | "referenceAgain";
 const sides: Side[] = ["app", "reference", "appAgain", "referenceAgain"];
@@ -16,8 +16,13 @@ const served = {
 };
 const network = { rttMs: 150, throughputKbps: 1638.4 };
 /** Lighthouse's runs of one preset, all alike. */
-const lighthouseRuns = (score = 100, lcp = 1000) =>
-  Array.from({ length: 5 }, () => ({ score, lcp, network }));
+const lighthouseRuns = (score = 100, lcp = 1000, floor = 900) =>
+  Array.from({ length: 5 }, () => ({
+    score,
+    lcp,
+    network,
+    firstFrame: { simulated: floor, bytes: 20000, secure: true },
+  }));
 
 /**
  * A run's figures: every page's samples spread alike, each side's loads and steps scaled by its
@@ -62,7 +67,7 @@ function run({ load = {}, step = {} }: { load?: Factors; step?: Factors } = {}, 
     steps,
     rates: [1, 4],
     bytes: { scriptGzip: 15 * 1024, fontRaw: 50 * 1024 },
-    visits: { app: { width: 360, served, firstFrame: 20000, scriptGzip: 0, fontRaw: 0 } },
+    visits: { app: { width: 360, served, scriptGzip: 0, fontRaw: 0 } },
     heap: { growth: 300 * 200, crossings: 300 },
     lighthouse: { mobile: lighthouseRuns(), desktop: lighthouseRuns() },
   };
@@ -229,10 +234,42 @@ describe("the bench's budgets", () => {
     ).toEqual(failed);
   });
 
-  it("set the first frame's bytes over Lighthouse's network beside its paint", () => {
-    // Three round trips, and 20 000 bytes at 1.6 Mbps.
-    expect(firstFrameFloor(20000, { rttMs: 150, throughputKbps: 1600 })).toBe(550);
-    const floor = judge(run()).find((row) => row.measure === "  its floor");
-    expect(floor?.app).toMatch(/^548 ms = 3 × 150 ms \+ 19\.5 KB at 1\.6 Mbps/);
+  it.each([
+    ["1.2 s while the floor is low: at it", 1100, 1200, [], "≤ 1200 ms"],
+    ["1.2 s while the floor is low: over it", 1100, 1201, ["largest"], "≤ 1200 ms"],
+    [
+      "near a high floor: 0.09 s over it",
+      1230,
+      1320,
+      [],
+      "≤ floor + 100 ms = 1330 ms (floor over 1100 ms)",
+    ],
+    [
+      "near a high floor: 0.11 s over it",
+      1230,
+      1340,
+      ["largest"],
+      "≤ floor + 100 ms = 1330 ms (floor over 1100 ms)",
+    ],
+  ])("hold the mobile paint to %s", (_, floor, lcp, failed, budget) => {
+    const figures = run();
+    const rows = judge({
+      ...figures,
+      lighthouse: { ...figures.lighthouse, mobile: lighthouseRuns(100, lcp, floor) },
+    });
+    expect(failures(rows)).toEqual(failed.map(() => "Lighthouse mobile, largest contentful paint"));
+    const paint = rows.find((row) => row.measure.endsWith("largest contentful paint"));
+    expect(paint?.budget).toBe(budget);
+  });
+
+  it("set Lantern's floor and its plain arithmetic beside the paint", () => {
+    const rows = judge(run());
+    expect(rows.find((row) => row.measure === "  its floor, Lantern")?.app).toBe(
+      "900 ms n=5, 19.5 KB: document, stylesheets, scripts, fonts",
+    );
+    // Four round trips over TLS, and 20 000 bytes at 1.6384 Mbps.
+    expect(rows.find((row) => row.measure === "  its floor, arithmetic")?.app).toBe(
+      "698 ms = 4 × 150 ms + 19.5 KB at 1.6 Mbps",
+    );
   });
 });
