@@ -38,8 +38,16 @@ async function drawSheet(sheet: Sheet) {
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   const unsized = images.filter((image) => image.naturalWidth === 0).map((image) => image.id);
   if (unsized.length > 0) throw new Error(`not drawn: ${unsized.join(", ")}`);
-  return document.body.getBoundingClientRect().bottom;
+  return {
+    bottom: document.body.getBoundingClientRect().bottom,
+    boxes: images.map((image) => {
+      const { left, top, right, bottom } = image.getBoundingClientRect();
+      return { id: image.id, left, top, right, bottom };
+    }),
+  };
 }
+
+type Box = { id: string; left: number; top: number; right: number; bottom: number };
 
 /** The first pixel where two screenshots differ, and how many do, or undefined where none does. */
 function difference(before: PNG, after: PNG): string | undefined {
@@ -57,16 +65,39 @@ function difference(before: PNG, after: PNG): string | undefined {
   return `${count} pixels differ, the first at (${first % before.width}, ${Math.floor(first / before.width)})`;
 }
 
+/**
+ * How one picture's drawing differs between two sheets, or undefined where it does not: its box,
+ * then its device pixels, with the pixel each box's edges reach into.
+ */
+function pictureDifference(before: Drawn, after: Drawn, index: number): string | undefined {
+  const [a, b] = [before.boxes[index], after.boxes[index]];
+  const where = (box: Box) => `${box.left},${box.top} to ${box.right},${box.bottom}`;
+  if (where(a) !== where(b)) return `${a.id} drawn at ${where(b)} instead of ${where(a)}`;
+  const scale = before.png.width / sheetWindow.width;
+  const [x0, y0] = [Math.floor(a.left * scale), Math.floor(a.top * scale)];
+  const [x1, y1] = [Math.ceil(a.right * scale), Math.ceil(a.bottom * scale)];
+  let count = 0;
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const i = (y * before.png.width + x) * 4;
+      if (before.png.data.readUInt32BE(i) !== after.png.data.readUInt32BE(i)) count++;
+    }
+  }
+  return count === 0 ? undefined : `${a.id}: ${count} pixels differ`;
+}
+
+type Drawn = { png: PNG; boxes: Box[] };
+
 /** The sheet drawn in a fresh page of the origin that runs no app, once it holds still. */
 async function drawing(engine: Engine, page: string, density: number, sheet: Sheet) {
   await engine.open(page, { ...sheetWindow, scale: density });
-  const bottom = await engine.evaluate(drawSheet, sheet);
+  const { bottom, boxes } = await engine.evaluate(drawSheet, sheet);
   // The sheet fits the window, so the screenshot holds every picture.
   expect(bottom, "sheet height").toBeLessThanOrEqual(sheetWindow.height);
   let last = await engine.screenshot();
   for (let shot = 0; shot < 20; shot++) {
     const next = await engine.screenshot();
-    if (difference(last, next) === undefined) return next;
+    if (difference(last, next) === undefined) return { png: next, boxes };
     last = next;
   }
   throw new Error("the sheet never held still");
@@ -100,14 +131,21 @@ for (const density of [1, 2]) {
     const alone = sheetOf((_, source) => `data:image/svg+xml,${encodeURIComponent(source)}`);
     const shipped = sheetOf((path) => new URL(path, String(baseURL)).href);
     const page = new URL("404.html", String(baseURL)).href;
-    // Passes once the shipped file draws what a standalone file drew in some load.
-    const standalone: PNG[] = [];
-    const differences: (string | undefined)[] = [];
-    for (let round = 0; round < tries && !differences.includes(undefined); round++) {
+    // Each picture passes once the shipped file draws what its standalone file drew in some load.
+    const standalone: Drawn[] = [];
+    let unmatched = alone.map((_, index) => index);
+    let differences: string[] = [];
+    for (let round = 0; round < tries && unmatched.length > 0; round++) {
       standalone.push(await drawing(engine, page, density, alone));
       const drawn = await drawing(engine, page, density, shipped);
-      differences.push(...standalone.map((each) => difference(each, drawn)));
+      const against = (index: number) =>
+        standalone.map((each) => pictureDifference(each, drawn, index));
+      differences = unmatched.flatMap((index) => {
+        const all = against(index);
+        return all.includes(undefined) ? [] : [all.filter((d) => d !== undefined)[0] ?? ""];
+      });
+      unmatched = unmatched.filter((index) => !against(index).includes(undefined));
     }
-    expect(differences, "the joined file against the standalone ones").toContain(undefined);
+    expect(differences, "pictures of the joined file unlike their standalone ones").toEqual([]);
   });
 }
