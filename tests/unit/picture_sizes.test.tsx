@@ -74,3 +74,18 @@ describe("a picture's sizes", () => {
     expect(drawn.hasAttribute("sizes")).toBe(false);
   });
 });
+
+describe("a picture to assistive technology and the pointer", () => {
+  it.each([
+    ["named", "Velnari", { alt: "Velnari", hidden: null }],
+    ["unnamed, as decoration", undefined, { alt: "", hidden: "true" }],
+  ])("%s, is read or passed over as such", (_, alt, expected) => {
+    const drawn = image(inOneWidth, <Picture path={path} alt={alt} />);
+    expect(drawn.getAttribute("alt")).toBe(expected.alt);
+    expect(drawn.getAttribute("aria-hidden")).toBe(expected.hidden);
+  });
+
+  it("cannot be dragged out of the page", () => {
+    expect(image(inOneWidth, <Picture path={path} />).getAttribute("draggable")).toBe("false");
+  });
+});
