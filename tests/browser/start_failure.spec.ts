@@ -1,7 +1,8 @@
 import { readFile, rm, truncate, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { writeCompressedCopies } from "../../scripts/vite-plugin-precompress";
+import type { ServerKind } from "../../scripts/web_server.mjs";
 import palette from "../../src/utils/palette.json" with { type: "json" };
 import { rgb } from "./colours";
 import { expectOwnFonts, nextFrame } from "./helpers";
@@ -137,33 +138,59 @@ async function workerRegistered(page: Page) {
   return page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
 }
 
+type Between = Awaited<ReturnType<typeof networkBetween>>;
+
+/**
+ * A first visit, 360 wide, to a copy of the build served by `kind` behind `network`, with the
+ * notice watched from the page's first frame; everything it started is closed afterwards.
+ */
+async function firstVisit(
+  browser: Browser,
+  kind: ServerKind | undefined,
+  { breakIt, network }: { breakIt?: (dir: string) => Promise<void>; network: Network },
+  check: (
+    page: Page,
+    seen: Awaited<ReturnType<typeof watchNotice>>,
+    between: Between,
+  ) => Promise<void>,
+) {
+  const dir = await copyOfBuild();
+  await breakIt?.(dir);
+  const server = await serve(kind, dir);
+  const between = await networkBetween(server.origin);
+  between.set(network);
+  let context: BrowserContext | undefined;
+  try {
+    context = await browser.newContext({ serviceWorkers: "allow" });
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    const seen = await watchNotice(page);
+    // A file that never answers holds back the page's load for good.
+    await page.goto(between.origin, { waitUntil: "commit" });
+    await check(page, seen, between);
+  } finally {
+    await context?.close();
+    await between.close();
+    await server.stop();
+    await removeDir(dir);
+  }
+}
+
 for (const { title, kind } of hosts) {
   test.describe(`on ${title}, a release that cannot start says so`, () => {
     skipWithoutServer(kind);
 
     for (const [what, breakIt, network] of failures) {
       test(`when ${what}`, async ({ browser }) => {
-        const dir = await copyOfBuild();
-        await breakIt(dir);
-        const server = await serve(kind, dir);
-        const between = await networkBetween(server.origin);
-        between.set(network ?? { kind: "live" });
-        let context: BrowserContext | undefined;
-        try {
-          context = await browser.newContext({ serviceWorkers: "allow" });
-          const page = await context.newPage();
-          await page.setViewportSize({ width: 360, height: 800 });
-          const seen = await watchNotice(page);
-          // A file that never answers holds back the page's load for good.
-          await page.goto(between.origin, { waitUntil: "commit" });
-          await expectNotice(page, seen);
-          expect(await workerRegistered(page), "a worker for a page that did not start").toBe(0);
-        } finally {
-          await context?.close();
-          await between.close();
-          await server.stop();
-          await removeDir(dir);
-        }
+        await firstVisit(
+          browser,
+          kind,
+          { breakIt, network: network ?? { kind: "live" } },
+          async (page, seen) => {
+            await expectNotice(page, seen);
+            expect(await workerRegistered(page), "a worker for a page that did not start").toBe(0);
+          },
+        );
       });
     }
   });
@@ -174,32 +201,22 @@ for (const { title, kind } of hosts) {
     skipWithoutServer(kind);
 
     test("when no stylesheet but the app's ever answers", async ({ browser }) => {
-      const dir = await copyOfBuild();
-      const server = await serve(kind, dir);
-      const between = await networkBetween(server.origin);
-      between.set({ kind: "silent", paths: notTheAppsSheets });
-      let context: BrowserContext | undefined;
-      try {
-        context = await browser.newContext({ serviceWorkers: "allow" });
-        const page = await context.newPage();
-        await page.setViewportSize({ width: 360, height: 800 });
-        const seen = await watchNotice(page);
-        await page.goto(between.origin, { waitUntil: "commit" });
-        await expectNoNotice(page, seen);
-        const sheets = between
-          .arrivals()
-          .filter(({ path, dest }) => dest === "style" || path.endsWith(".css"));
-        expect(sheets.length, "the app's stylesheets").toBeGreaterThan(0);
-        expect(
-          sheets.filter(({ path }) => notTheAppsSheets.test(path)).map(({ path }) => path),
-          "the stylesheets asked for that are not the app's",
-        ).toEqual([]);
-      } finally {
-        await context?.close();
-        await between.close();
-        await server.stop();
-        await removeDir(dir);
-      }
+      await firstVisit(
+        browser,
+        kind,
+        { network: { kind: "silent", paths: notTheAppsSheets } },
+        async (page, seen, between) => {
+          await expectNoNotice(page, seen);
+          const sheets = between
+            .arrivals()
+            .filter(({ path, dest }) => dest === "style" || path.endsWith(".css"));
+          expect(sheets.length, "the app's stylesheets").toBeGreaterThan(0);
+          expect(
+            sheets.filter(({ path }) => notTheAppsSheets.test(path)).map(({ path }) => path),
+            "the stylesheets asked for that are not the app's",
+          ).toEqual([]);
+        },
+      );
     });
   });
 }
